@@ -1,0 +1,5 @@
+import { AppRegistry } from 'react-native';
+import { appName } from './app/appName';
+import App from './app/App';
+
+AppRegistry.registerComponent(appName, () => App);
