@@ -1,5 +1,9 @@
-/**
- * The catalogs from Arabic to Japanese: for each language code, the texts of its own keyed by the
- * English message id. The full catalogs are built from the id list, with the English text for the rest.
- */
-export const firstHalfTexts: Readonly<Record<string, Readonly<Record<string, string>>>> = {};
+import { arToDeTexts } from './arToDe';
+import { esToJaTexts } from './esToJa';
+import type { OwnTexts } from './ownTexts';
+
+/** The catalogs from Arabic to Japanese, by language code. */
+export const firstHalfTexts: Readonly<Record<string, OwnTexts>> = {
+  ...arToDeTexts,
+  ...esToJaTexts,
+};
