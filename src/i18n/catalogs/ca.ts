@@ -19,7 +19,7 @@ export const caTexts: OwnTexts = {
   'Pick account': 'Trieu un compte',
   Welcome: 'Us donem la benvinguda',
   'Enter your Korvo server URL:': "Introduïu l'URL del vostre servidor Korvo:",
-  'e.g. chat.example.com': 'p. ex. chat.example.com',
+  'e.g. korvo.example.com': 'p. ex. korvo.example.com',
   Subscriptions: 'Subscripcions',
   Search: 'Cerca',
   'Log in': 'Inicia la sessió',

@@ -19,7 +19,7 @@ export const csTexts: OwnTexts = {
   'Pick account': 'Vyberte účet',
   Welcome: 'Vítejte',
   'Enter your Korvo server URL:': 'Zadejte adresu URL svého serveru Korvo:',
-  'e.g. chat.example.com': 'např. chat.example.com',
+  'e.g. korvo.example.com': 'např. korvo.example.com',
   Subscriptions: 'Odběry',
   Search: 'Hledat',
   'Log in': 'Přihlásit se',

@@ -19,7 +19,7 @@ export const daTexts: OwnTexts = {
   'Pick account': 'Vælg konto',
   Welcome: 'Velkommen',
   'Enter your Korvo server URL:': "Indtast URL'en til din Korvo-server:",
-  'e.g. chat.example.com': 'f.eks. chat.example.com',
+  'e.g. korvo.example.com': 'f.eks. korvo.example.com',
   Subscriptions: 'Abonnementer',
   Search: 'Søg',
   'Log in': 'Log ind',

@@ -21,7 +21,7 @@ export const deTexts: OwnTexts = {
   'Pick account': 'Konto auswählen',
   Welcome: 'Willkommen',
   'Enter your Korvo server URL:': 'Gib die URL deines Korvo-Servers ein:',
-  'e.g. chat.example.com': 'z. B. chat.example.com',
+  'e.g. korvo.example.com': 'z. B. korvo.example.com',
   Subscriptions: 'Abonnements',
   Search: 'Suchen',
   'Log in': 'Anmelden',
