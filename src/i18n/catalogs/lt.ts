@@ -1,0 +1,33 @@
+import type { OwnTexts } from './ownTexts';
+
+/** Lithuanian: the navigation, login and stream basics only; everything else shows English. */
+export const ltTexts: OwnTexts = {
+  Home: 'Pradžia',
+  'Private messages': 'Asmeninės žinutės',
+  Mentions: 'Paminėjimai',
+  'No results': 'Rezultatų nėra',
+  'No messages with this person': 'Su šiuo asmeniu žinučių nėra',
+  'No messages in this group': 'Šioje grupėje žinučių nėra',
+  'Pick account': 'Pasirinkite paskyrą',
+  Welcome: 'Sveiki',
+  Subscriptions: 'Prenumeratos',
+  Search: 'Paieška',
+  'Log in': 'Prisijungti',
+  Enter: 'Įeiti',
+  'Log out': 'Atsijungti',
+  'Search messages': 'Ieškoti žinučių',
+  'Search people': 'Ieškoti žmonių',
+  'All streams': 'Visi srautai',
+  Email: 'El. paštas',
+  Password: 'Slaptažodis',
+  Settings: 'Nustatymai',
+  Topic: 'Tema',
+  Cancel: 'Atšaukti',
+  Debug: 'Derinimas',
+  Administrators: 'Administratoriai',
+  'Normal users': 'Paprasti naudotojai',
+  Notifications: 'Pranešimai',
+  Stream: 'Srautas',
+  'Muted topics': 'Nutildytos temos',
+  Subscribe: 'Prenumeruoti',
+};
