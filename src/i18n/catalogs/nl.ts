@@ -24,7 +24,7 @@ export const nlTexts: OwnTexts = {
   Search: 'Zoeken',
   'Log in': 'Inloggen',
   Enter: 'Doorgaan',
-  'Switch account': 'Ander account',
+  'Switch account': 'Account wisselen',
   'Log out': 'Uitloggen',
   'Log out?': 'Uitloggen?',
   'This will log out {email} on {realmUrl} from the mobile app on this device.':
@@ -212,7 +212,7 @@ export const nlTexts: OwnTexts = {
   Clear: 'Wissen',
   Reactions: 'Reacties',
   'No reactions': 'Geen reacties',
-  'See who reacted': 'Bekijk wie er reageerde',
+  'See who reacted': 'Bekijk wie er heeft gereageerd',
   'Muted user': 'Gedempte gebruiker',
   'Only organization admins are allowed to post to this stream.':
     'Alleen beheerders van de organisatie mogen in dit kanaal berichten plaatsen.',
