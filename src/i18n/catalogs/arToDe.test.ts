@@ -270,3 +270,28 @@ describe('what a user sees', () => {
     },
   );
 });
+
+describe('the language list filter', () => {
+  // A row matches when its translated name, a blank and its native name, all upper-cased, hold the
+  // upper-cased filter.
+  const rowMatches = (code: string, nameNumber: number, nativeName: string, filter: string) =>
+    `${translate(code, messageId(nameNumber))} ${nativeName}`
+      .toUpperCase()
+      .includes(filter.toUpperCase());
+
+  test('under "cs" finds no row for "German": no name of a language holds that word', () => {
+    expect(rowMatches('cs', 87, 'Deutsch', 'German')).toBe(false);
+    const holdingGerman = LANGUAGE_NAME_NUMBERS.filter(number =>
+      translate('cs', messageId(number)).toUpperCase().includes('GERMAN'),
+    );
+    expect(holdingGerman).toEqual([]);
+  });
+
+  test.each(['bn', 'da'])('under %j finds the German row for "German"', code => {
+    expect(rowMatches(code, 87, 'Deutsch', 'German')).toBe(true);
+  });
+
+  test('under "de" finds the Hindi row for "Hindi" through its English label', () => {
+    expect(rowMatches('de', 89, 'हिन्दी', 'Hindi')).toBe(true);
+  });
+});
