@@ -75,7 +75,7 @@ export const bgTexts: OwnTexts = {
   'Toggle compose tools': 'Показване или скриване на инструментите за писане',
   'Terms of service': 'Условия за ползване',
   'Privacy policy': 'Политика за поверителност',
-  Timing: 'Времена',
+  Timing: 'Хронометраж',
   Variables: 'Променливи',
   Storage: 'Хранилище',
   'Mark as read': 'Отбелязване като прочетено',
