@@ -125,7 +125,7 @@ export const caTexts: OwnTexts = {
   'Notifications when offline': 'Notificacions quan esteu fora de línia',
   'Stream notifications': 'Notificacions del canal',
   Unread: 'No llegits',
-  Subscribed: 'Subscrit',
+  Subscribed: 'Subscrits',
   'No users found': "No s'ha trobat cap usuari",
   'No streams found': "No s'ha trobat cap canal",
   Diagnostics: 'Diagnòstic',
