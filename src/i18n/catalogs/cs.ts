@@ -116,7 +116,7 @@ export const csTexts: OwnTexts = {
   'Jot down something': 'Poznamenejte si něco',
   'Message {recipient}': 'Zpráva pro {recipient}',
   '{username} will not be notified unless you subscribe them to this stream.':
-    '{username} nedostane oznámení, dokud mu nezapnete odběr tohoto kanálu.',
+    '{username} nedostane oznámení, dokud tohoto uživatele nepřihlásíte k odběru tohoto kanálu.',
   'Send private message': 'Poslat soukromou zprávu',
   'View private messages': 'Zobrazit soukromé zprávy',
   '(This user has been deactivated)': '(Tento uživatel byl deaktivován)',
