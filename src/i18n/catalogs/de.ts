@@ -220,7 +220,7 @@ export const deTexts: OwnTexts = {
   Clear: 'Leeren',
   Reactions: 'Reaktionen',
   'No reactions': 'Keine Reaktionen',
-  'See who reacted': 'Sehen, wer reagiert hat',
+  'See who reacted': 'Anzeigen, wer reagiert hat',
   'Muted user': 'Stummgeschalteter Benutzer',
   'Only organization admins are allowed to post to this stream.':
     'Nur Administratoren der Organisation dürfen in diesem Stream schreiben.',
