@@ -206,7 +206,7 @@ export const ruTexts: OwnTexts = {
   Pinned: 'Закреплённые',
   Pin: 'Закрепить',
   Active: 'В сети',
-  Idle: 'Отошёл',
+  Idle: 'Неактивен',
   Offline: 'Не в сети',
   'Do not mark messages read on scroll': 'Не отмечать сообщения прочитанными при прокрутке',
   Topics: 'Темы',

@@ -5,7 +5,7 @@ export const taTexts: OwnTexts = {
   Home: 'முகப்பு',
   'Private messages': 'தனிப்பட்ட செய்திகள்',
   Starred: 'நட்சத்திரமிட்டவை',
-  Mentions: 'குறிப்பீடுகள்',
+  Mentions: 'குறிப்பிடல்கள்',
   'No recent conversations': 'சமீபத்திய உரையாடல்கள் இல்லை',
   'No results': 'முடிவுகள் இல்லை',
   'No messages': 'செய்திகள் இல்லை',

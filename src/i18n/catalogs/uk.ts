@@ -208,7 +208,7 @@ export const ukTexts: OwnTexts = {
   Pinned: 'Закріплені',
   Pin: 'Закріпити',
   Active: 'У мережі',
-  Idle: 'Відійшов',
+  Idle: 'Неактивний',
   Offline: 'Не в мережі',
   'Do not mark messages read on scroll':
     'Не позначати повідомлення прочитаними під час прокручування',

@@ -30,7 +30,7 @@ export const zhHansTexts: OwnTexts = {
   'Search people': '搜索用户',
   'All streams': '所有频道',
   'Write a message...': '写一条消息...',
-  Email: '电子邮箱',
+  Email: '邮箱',
   Username: '用户名',
   Password: '密码',
   'Why not start the conversation?': '何不开始对话？',
