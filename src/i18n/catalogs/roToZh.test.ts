@@ -242,6 +242,14 @@ describe('messages under the stored code', () => {
 
   test.each(CODES)('under %j, "{_}" shows the value alone', code => {
     expect(translate(code, 2, { _: 'Ann' })).toBe('Ann');
+    expect(translate(code, 2, { _: ' ' })).toBe(' ');
+  });
+
+  test.each(CODES)('under %j, an id short of its final full stop is no id', code => {
+    // Most of these catalogs have a text of their own for the full id.
+    const almost = messageId(44).slice(0, -1);
+    const formatter = createMessageFormatter(code, catalogForLocale(code));
+    expect(formatter.formatMessage(almost)).toBe(almost);
   });
 });
 
