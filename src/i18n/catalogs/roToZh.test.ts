@@ -320,15 +320,27 @@ describe('language names', () => {
     expect(shownInEnglish).toEqual(english);
   });
 
+  // The screen keeps a row when its translated name, a blank and its native name, upper-cased, hold
+  // the upper-cased filter; no native name holds an English language name.
   test.each([
-    ['sv', 'German', false],
-    ['sv', 'Tamil', true],
-    ['zh-Hans', 'Arabic', true],
-    ['zh-Hans', 'German', false],
-    ['tr', 'Tamil', true],
-  ] as const)('under %j, the English name %j is a label (%s)', (code, name, found) => {
-    expect(labels(code).some(label => label.includes(name.toUpperCase()))).toBe(found);
-  });
+    ['sv', 'German', 87, 'Deutsch', false],
+    ['sv', 'Tamil', 106, 'தமிழ்', true],
+    ['zh-Hans', 'Arabic', 71, 'العربية', true],
+    ['zh-Hans', 'German', 87, 'Deutsch', false],
+    ['tr', 'Tamil', 106, 'தமிழ்', true],
+  ] as const)(
+    'under %j, the filter %j keeps the row of #%i (%s): %s',
+    (code, filter, nameNumber, nativeName, found) => {
+      const row = `${translate(code, nameNumber)} ${nativeName}`.toUpperCase();
+      expect(row.includes(filter.toUpperCase())).toBe(found);
+      // Nor does any other row's translated name hold it.
+      const others = labels(code).filter(
+        (label, i) =>
+          OFFERED_NAME_NUMBERS[i] !== nameNumber && label.includes(filter.toUpperCase()),
+      );
+      expect(others).toEqual([]);
+    },
+  );
 
   test.each(['sr', 'ta', 'vi', 'zh-Hant'] as const)(
     'under %j, every English name labels its own row',
