@@ -18,7 +18,7 @@ export const glTexts: OwnTexts = {
   'No messages in this group': 'Non hai mensaxes neste grupo',
   'No unread messages': 'Non hai mensaxes sen ler',
   'Pick account': 'Escoller conta',
-  Welcome: 'Benvida',
+  Welcome: 'Dámosche a benvida',
   Subscriptions: 'Subscricións',
   Search: 'Buscar',
   'Log in': 'Iniciar sesión',
