@@ -111,7 +111,7 @@ export const huTexts: OwnTexts = {
     '{username} nem kap értesítést, hacsak fel nem iratkoztatja erre a csatornára.',
   'Send private message': 'Privát üzenet küldése',
   'View private messages': 'Privát üzenetek megtekintése',
-  '(This user has been deactivated)': '(Ez a felhasználó inaktiválva lett)',
+  '(This user has been deactivated)': '(Ezt a felhasználót deaktiválták)',
   'Forgot password?': 'Elfelejtette a jelszavát?',
   Members: 'Tagok',
   Recipients: 'Címzettek',
@@ -203,7 +203,7 @@ export const huTexts: OwnTexts = {
   Clear: 'Törlés',
   Reactions: 'Reakciók',
   'No reactions': 'Nincsenek reakciók',
-  'See who reacted': 'Ki reagált?',
+  'See who reacted': 'Reagálók megtekintése',
   'Only organization admins are allowed to post to this stream.':
     'Erre a csatornára csak a szervezet adminisztrátorai küldhetnek üzenetet.',
   'Set a status': 'Állapot beállítása',
