@@ -234,7 +234,7 @@ export const itTexts: OwnTexts = {
   '🚌 Commuting': '🚌 In viaggio',
   '🤒 Out sick': '🤒 In malattia',
   '🌴 Vacationing': '🌴 In vacanza',
-  '🏠 Working remotely': '🏠 Al lavoro da remoto',
+  '🏠 Working remotely': '🏠 Lavoro da remoto',
   'Signed out': 'Disconnesso',
   'Remove account?': 'Rimuovere l’account?',
   'This will make the mobile app on this device forget {email} on {realmUrl}.':
