@@ -1,0 +1,237 @@
+/**
+ * Test data shared by every test: each factory gives a whole, valid record, so a test states
+ * only the fields that matter to it. Ids come from one counter, so records made one after the
+ * other never collide.
+ */
+import Immutable from 'immutable';
+import type {
+  PmMessage,
+  PmRecipientUser,
+  Stream,
+  StreamMessage,
+  Subscription,
+  User,
+} from '../api/modelTypes';
+import type { Account } from '../model/account';
+import { type AvatarURL, FallbackAvatarURL } from '../model/avatarUrl';
+import type { GlobalState } from '../state/types';
+
+let lastId = 1000;
+/** A fresh id, distinct from every other one a factory has given out. */
+export const nextId = (): number => ++lastId;
+
+export const realm: URL = new URL('https://chat.example.org');
+
+export const makeAvatarUrl = (userId: number, realmUrl: URL = realm): AvatarURL =>
+  FallbackAvatarURL.validateAndConstructInstance({ realm: realmUrl, userId });
+
+export function makeUser(overrides: Partial<User> = {}): User {
+  const user_id = overrides.user_id ?? nextId();
+  return {
+    user_id,
+    email: `user${user_id}@example.org`,
+    full_name: `User ${user_id}`,
+    avatar_url: makeAvatarUrl(user_id),
+    timezone: '',
+    is_admin: false,
+    is_bot: false,
+    ...overrides,
+  };
+}
+
+/** The own user of the default test state. */
+export const selfUser: User = makeUser({ user_id: 5, email: 'self@example.org', full_name: 'Me' });
+
+export const recipientOfUser = (user: User): PmRecipientUser => ({
+  id: user.user_id,
+  email: user.email,
+  full_name: user.full_name,
+});
+
+export function makeStream(overrides: Partial<Stream> = {}): Stream {
+  const stream_id = overrides.stream_id ?? nextId();
+  return {
+    stream_id,
+    name: `stream ${stream_id}`,
+    description: '',
+    invite_only: false,
+    is_announcement_only: false,
+    history_public_to_subscribers: true,
+    ...overrides,
+  };
+}
+
+export function makeSubscription(
+  overrides: Partial<Subscription> & { stream?: Stream } = {},
+): Subscription {
+  const { stream = makeStream(), ...rest } = overrides;
+  return {
+    ...stream,
+    audible_notifications: false,
+    color: '#76ce90',
+    desktop_notifications: false,
+    email_address: '',
+    in_home_view: true,
+    pin_to_top: false,
+    stream_weekly_traffic: 0,
+    push_notifications: null,
+    is_old_stream: true,
+    is_announcement_only: stream.is_announcement_only ?? false,
+    history_public_to_subscribers: stream.history_public_to_subscribers ?? true,
+    ...rest,
+  };
+}
+
+const messageBase = (sender: User, id: number) => ({
+  id,
+  sender_id: sender.user_id,
+  sender_email: sender.email,
+  sender_full_name: sender.full_name,
+  avatar_url: sender.avatar_url,
+  timestamp: 1_700_000_000 + id,
+  content: `<p>Message ${id}</p>`,
+  content_type: 'text/html' as const,
+  subject_links: [],
+  reactions: [],
+});
+
+/** A stream message; `stream` gives its stream name and id unless the overrides do. */
+export function makeStreamMessage(
+  overrides: Partial<StreamMessage> & { stream?: Stream; sender?: User } = {},
+): StreamMessage {
+  const { stream = makeStream(), sender = makeUser(), ...rest } = overrides;
+  const id = rest.id ?? nextId();
+  return {
+    ...messageBase(sender, id),
+    type: 'stream',
+    display_recipient: stream.name,
+    stream_id: stream.stream_id,
+    subject: 'example topic',
+    ...rest,
+  };
+}
+
+/**
+ * A private message from `sender` to `recipients` (the own user by default); the participants
+ * are the sender and the recipients, each once, ascending by id, as the server lists them.
+ */
+export function makePmMessage(
+  overrides: Partial<PmMessage> & { sender?: User; recipients?: ReadonlyArray<User> } = {},
+): PmMessage {
+  const { sender = makeUser(), recipients = [selfUser], ...rest } = overrides;
+  const id = rest.id ?? nextId();
+  const participants = new Map<number, User>();
+  for (const user of [sender, ...recipients]) participants.set(user.user_id, user);
+  return {
+    ...messageBase(sender, id),
+    type: 'private',
+    display_recipient: [...participants.values()]
+      .sort((a, b) => a.user_id - b.user_id)
+      .map(recipientOfUser),
+    subject: '',
+    ...rest,
+  };
+}
+
+/** A stream message; see `makeStreamMessage` and `makePmMessage`. */
+export const makeMessage = makeStreamMessage;
+
+export function makeAccount(overrides: Partial<Account> = {}): Account {
+  return {
+    realm,
+    email: selfUser.email,
+    apiKey: 'a'.repeat(32),
+    ackedPushToken: null,
+    korvoVersion: null,
+    korvoFeatureLevel: null,
+    ...overrides,
+  };
+}
+
+const emptyFlags: GlobalState['flags'] = {
+  read: {},
+  starred: {},
+  collapsed: {},
+  mentioned: {},
+  wildcard_mentioned: {},
+  summarize_in_home: {},
+  summarize_in_stream: {},
+  force_expand: {},
+  force_collapse: {},
+  has_alert_word: {},
+  historical: {},
+  is_me_message: {},
+};
+
+/** A whole state, empty but for the overrides: no account, no server data. */
+export function makeState(overrides: Partial<GlobalState> = {}): GlobalState {
+  return {
+    migrations: {},
+    accounts: [],
+    alertWords: [],
+    caughtUp: {},
+    drafts: {},
+    fetching: {},
+    flags: emptyFlags,
+    messages: Immutable.Map(),
+    narrows: Immutable.Map(),
+    mute: [],
+    mutedUsers: Immutable.Map(),
+    outbox: [],
+    pmConversations: { map: Immutable.Map(), sorted: Immutable.List() },
+    presence: {},
+    realm: {
+      crossRealmBots: [],
+      nonActiveUsers: [],
+      filters: [],
+      emoji: {},
+      videoChatProvider: null,
+      email: undefined,
+      user_id: undefined,
+      twentyFourHourTime: false,
+      canCreateStreams: true,
+      isAdmin: false,
+    },
+    session: {
+      eventQueueId: -1,
+      isOnline: true,
+      isHydrated: false,
+      loading: false,
+      needsInitialFetch: false,
+      orientation: 'PORTRAIT',
+      outboxSending: false,
+      pushToken: null,
+      debug: { doNotMarkMessagesAsRead: false },
+      hasDismissedServerCompatNotice: false,
+    },
+    settings: {
+      locale: 'en',
+      theme: 'default',
+      offlineNotification: true,
+      onlineNotification: true,
+      experimentalFeaturesEnabled: false,
+      streamNotification: false,
+      browser: 'default',
+    },
+    streams: [],
+    subscriptions: [],
+    topics: {},
+    typing: {},
+    unread: { streams: Immutable.Map(), pms: [], huddles: [], mentions: [] },
+    userGroups: [],
+    userStatus: {},
+    users: [],
+    ...overrides,
+  };
+}
+
+/** A state logged in as `selfUser`, with the server data of that user. */
+export function makeLoggedInState(overrides: Partial<GlobalState> = {}): GlobalState {
+  const base = makeState();
+  return makeState({
+    accounts: [makeAccount()],
+    users: [selfUser],
+    realm: { ...base.realm, email: selfUser.email, user_id: selfUser.user_id },
+    ...overrides,
+  });
+}
