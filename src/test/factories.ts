@@ -3,7 +3,7 @@
  * only the fields that matter to it. Ids come from one counter, so records made one after the
  * other never collide.
  */
-import Immutable from 'immutable';
+import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
 import type {
   PmMessage,
   PmRecipientUser,
@@ -173,12 +173,12 @@ export function makeState(overrides: Partial<GlobalState> = {}): GlobalState {
     drafts: {},
     fetching: {},
     flags: emptyFlags,
-    messages: Immutable.Map(),
-    narrows: Immutable.Map(),
+    messages: ImmutableMap(),
+    narrows: ImmutableMap(),
     mute: [],
-    mutedUsers: Immutable.Map(),
+    mutedUsers: ImmutableMap(),
     outbox: [],
-    pmConversations: { map: Immutable.Map(), sorted: Immutable.List() },
+    pmConversations: { map: ImmutableMap(), sorted: ImmutableList() },
     presence: {},
     realm: {
       crossRealmBots: [],
@@ -217,7 +217,7 @@ export function makeState(overrides: Partial<GlobalState> = {}): GlobalState {
     subscriptions: [],
     topics: {},
     typing: {},
-    unread: { streams: Immutable.Map(), pms: [], huddles: [], mentions: [] },
+    unread: { streams: ImmutableMap(), pms: [], huddles: [], mentions: [] },
     userGroups: [],
     userStatus: {},
     users: [],
