@@ -27,7 +27,8 @@ export const tryGetFileTemporaryUrl = async (
 ): Promise<string | undefined> => {
   try {
     const { url } = await getFileTemporaryUrl(auth, filePath);
-    return new URL(url, auth.realm).toString();
+    // Resolving a missing URL would give the realm's ".../undefined".
+    return typeof url === 'string' ? new URL(url, auth.realm).toString() : undefined;
   } catch {
     return undefined;
   }
