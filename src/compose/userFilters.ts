@@ -1,0 +1,207 @@
+/**
+ * Filtering, sorting, grouping and ranking of users for the people autocomplete, the user lists and
+ * the user picker. Each function returns a new list and leaves its input alone.
+ *
+ * The autocomplete runs these over every user of the realm on each keystroke, so what they compare
+ * (the lower-cased name and e-mail, the initials) is worked out once per user record and kept beside
+ * it: the store replaces a record when the user changes, never edits it.
+ */
+import type { User, UserGroup, UserId, UserPresence } from '../api/modelTypes';
+import { GravatarURL } from '../model/avatarUrl';
+import { statusFromPresence, type PresenceStatusName } from '../model/presence';
+
+/** What these functions read of a user; users, cross-realm bots and the wildcards all fit. */
+export interface UserForFilter {
+  readonly user_id: UserId;
+  readonly email: string;
+  readonly full_name: string;
+}
+
+/** E-mail to the user's presence. */
+export type PresenceByEmail = { readonly [email: string]: UserPresence | undefined };
+
+/** The muted users, as the store keeps them (an immutable map by id) or as any set of ids. */
+export interface MutedUserIds {
+  has(userId: UserId): boolean;
+}
+
+interface SearchKeys {
+  readonly name: string;
+  readonly initials: string;
+  readonly email: string;
+}
+
+const searchKeys = new WeakMap<UserForFilter, SearchKeys>();
+
+const keysOf = (user: UserForFilter): SearchKeys => {
+  let keys = searchKeys.get(user);
+  if (keys === undefined) {
+    keys = {
+      name: user.full_name.toLowerCase(),
+      // What is left of "Jane Doe" without blanks and small letters: "JD".
+      initials: user.full_name.replace(/[\sa-z]/g, '').toLowerCase(),
+      email: user.email.toLowerCase(),
+    };
+    searchKeys.set(user, keys);
+  }
+  return keys;
+};
+
+const WILDCARD_EMAIL = '(Notify everyone)';
+
+const wildcard = (user_id: UserId, full_name: string): User =>
+  Object.freeze({
+    user_id,
+    full_name,
+    email: WILDCARD_EMAIL,
+    avatar_url: GravatarURL.validateAndConstructInstance({ email: WILDCARD_EMAIL }),
+    is_admin: false,
+  });
+
+/** The entries that mention everybody in a conversation, placed before the real users. */
+export const WILDCARD_USERS: ReadonlyArray<User> = Object.freeze([
+  wildcard(-1, 'all'),
+  wildcard(-2, 'everyone'),
+]);
+
+export function getUsersAndWildcards<U extends UserForFilter>(
+  users: ReadonlyArray<U>,
+): ReadonlyArray<U | User> {
+  return [...WILDCARD_USERS, ...users];
+}
+
+/** Users other than the own one whose full name or e-mail holds the filter, in any letter case. */
+export function filterUserList<U extends UserForFilter>(
+  users: ReadonlyArray<U>,
+  filter: string = '',
+  ownUserId?: UserId,
+): U[] {
+  if (filter === '') return users.filter(user => user.user_id !== ownUserId);
+  const wanted = filter.toLowerCase();
+  return users.filter(user => {
+    if (user.user_id === ownUserId) return false;
+    const keys = keysOf(user);
+    return keys.name.includes(wanted) || keys.email.includes(wanted);
+  });
+}
+
+const STATUS_ORDER: { readonly [status: string]: number } = { active: 1, idle: 2, offline: 3 };
+
+let nameCollator: Intl.Collator | undefined;
+
+/** Made once: building a collator costs far more than a comparison with it. */
+const getNameCollator = (): Intl.Collator => {
+  if (nameCollator === undefined) nameCollator = new Intl.Collator();
+  return nameCollator;
+};
+
+/** Active users first, then idle, then offline, then the rest; each by name in the locale's order. */
+export function sortUserList<U extends UserForFilter>(
+  users: ReadonlyArray<U>,
+  presences: PresenceByEmail,
+): U[] {
+  const { compare } = getNameCollator();
+  // The status is worked out once per user, not once per comparison.
+  return users
+    .map(user => ({
+      user,
+      order: STATUS_ORDER[statusFromPresence(presences[user.email])] ?? 4,
+      name: keysOf(user).name,
+    }))
+    .sort((a, b) => a.order - b.order || compare(a.name, b.name))
+    .map(entry => entry.user);
+}
+
+export type UsersByStatus<U> = { readonly [S in PresenceStatusName]: U[] };
+
+export function groupUsersByStatus<U extends UserForFilter>(
+  users: ReadonlyArray<U>,
+  presences: PresenceByEmail,
+): UsersByStatus<U> {
+  const groups: UsersByStatus<U> = { active: [], idle: [], offline: [], unavailable: [] };
+  for (const user of users) groups[statusFromPresence(presences[user.email])].push(user);
+  return groups;
+}
+
+export function filterUserStartWith<U extends UserForFilter>(
+  users: ReadonlyArray<U>,
+  filter: string,
+  ownUserId: UserId,
+): U[] {
+  const wanted = filter.toLowerCase();
+  return users.filter(user => user.user_id !== ownUserId && keysOf(user).name.startsWith(wanted));
+}
+
+/** Matches "jd" to Jane Doe: the capitals (and other letters that are not a to z) of the name. */
+export function filterUserByInitials<U extends UserForFilter>(
+  users: ReadonlyArray<U>,
+  filter: string,
+  ownUserId: UserId,
+): U[] {
+  const wanted = filter.toLowerCase();
+  return users.filter(
+    user => user.user_id !== ownUserId && keysOf(user).initials.startsWith(wanted),
+  );
+}
+
+export function filterUserThatContains<U extends UserForFilter>(
+  users: ReadonlyArray<U>,
+  filter: string,
+  ownUserId: UserId,
+): U[] {
+  const wanted = filter.toLowerCase();
+  return users.filter(user => user.user_id !== ownUserId && keysOf(user).name.includes(wanted));
+}
+
+export function filterUserMatchesEmail<U extends UserForFilter>(
+  users: ReadonlyArray<U>,
+  filter: string,
+  ownUserId: UserId,
+): U[] {
+  const wanted = filter.toLowerCase();
+  return users.filter(user => user.user_id !== ownUserId && keysOf(user).email.includes(wanted));
+}
+
+/** The first user of each e-mail, in order. */
+export function getUniqueUsers<U extends UserForFilter>(users: ReadonlyArray<U>): U[] {
+  const seen = new Set<string>();
+  return users.filter(user => {
+    if (seen.has(user.email)) return false;
+    seen.add(user.email);
+    return true;
+  });
+}
+
+/**
+ * The people the autocomplete offers for a filter: names that start with it, then initials that
+ * start with it, then names that hold it, then e-mails that hold it; each user once, never the own
+ * user or a muted one. The wildcards share one e-mail, so at most one of them is offered.
+ */
+export function getAutocompleteSuggestion<U extends UserForFilter>(
+  users: ReadonlyArray<U>,
+  filter: string,
+  ownUserId: UserId,
+  mutedUsers: MutedUserIds,
+): ReadonlyArray<U | User> {
+  if (users.length === 0) return [];
+  const candidates = getUsersAndWildcards(users);
+  const ranked = [
+    ...filterUserStartWith(candidates, filter, ownUserId),
+    ...filterUserByInitials(candidates, filter, ownUserId),
+    ...filterUserThatContains(candidates, filter, ownUserId),
+    ...filterUserMatchesEmail(users, filter, ownUserId),
+  ];
+  return getUniqueUsers(ranked).filter(user => !mutedUsers.has(user.user_id));
+}
+
+/** Groups whose name or description holds the filter, in any letter case. */
+export function getAutocompleteUserGroupSuggestions(
+  groups: ReadonlyArray<UserGroup>,
+  filter: string,
+): UserGroup[] {
+  const wanted = filter.toLowerCase();
+  return groups.filter(
+    group =>
+      group.name.toLowerCase().includes(wanted) || group.description.toLowerCase().includes(wanted),
+  );
+}
