@@ -7,10 +7,12 @@ import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
 import type {
   PmMessage,
   PmRecipientUser,
+  Reaction,
   Stream,
   StreamMessage,
   Subscription,
   User,
+  UserGroup,
 } from '../api/modelTypes';
 import type { Account } from '../model/account';
 import { type AvatarURL, FallbackAvatarURL } from '../model/avatarUrl';
@@ -234,4 +236,20 @@ export function makeLoggedInState(overrides: Partial<GlobalState> = {}): GlobalS
     realm: { ...base.realm, email: selfUser.email, user_id: selfUser.user_id },
     ...overrides,
   });
+}
+
+/** A unicode reaction ("thumbsup") by a fresh user unless the overrides say otherwise. */
+export function makeReaction(overrides: Partial<Reaction> = {}): Reaction {
+  return {
+    emoji_name: 'thumbsup',
+    emoji_code: '1f44d',
+    reaction_type: 'unicode_emoji',
+    user_id: nextId(),
+    ...overrides,
+  };
+}
+
+export function makeUserGroup(overrides: Partial<UserGroup> = {}): UserGroup {
+  const id = overrides.id ?? nextId();
+  return { id, name: `group ${id}`, description: '', members: [], ...overrides };
 }
