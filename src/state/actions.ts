@@ -261,7 +261,14 @@ export type EventMutedTopicsAction = FromEvent<MutedTopicsEvent, typeof EVENT_MU
 
 export type EventMutedUsersAction = FromEvent<MutedUsersEvent, typeof EVENT_MUTED_USERS>;
 
-type UserGroupEventOf<Op extends UserGroupEvent['op']> = Extract<UserGroupEvent, { op: Op }>;
+// Distributes over the event's members: one member carries two ops, which `Extract` would miss.
+type UserGroupEventOf<Op extends UserGroupEvent['op']> = UserGroupEvent extends infer E
+  ? E extends { readonly op: infer O }
+    ? Op extends O
+      ? Omit<E, 'op'> & { readonly op: Op }
+      : never
+    : never
+  : never;
 
 export type EventUserGroupAddAction = FromEvent<
   UserGroupEventOf<'add'>,
@@ -494,3 +501,9 @@ export interface Dispatch {
   <A extends Action>(action: A): A;
   <R>(action: ThunkAction<R>): R;
 }
+
+// Fails to compile when an action type has no member of `Action` (or its member collapsed to
+// never, which would make every reducer case for it unreachable).
+type AllActionTypes = (typeof import('./actionTypes'))[keyof typeof import('./actionTypes')];
+type NoneMissing<T extends never> = T;
+export type ActionTypesAllCovered = NoneMissing<Exclude<AllActionTypes, Action['type']>>;
