@@ -14,9 +14,11 @@ import type {
   User,
   UserGroup,
 } from '../api/modelTypes';
+import type { InitialData } from '../api/initialDataTypes';
 import type { Account } from '../model/account';
 import { type AvatarURL, FallbackAvatarURL } from '../model/avatarUrl';
 import type { GlobalState } from '../state/types';
+import type { OutboxMessage } from '../sync/outboxTypes';
 
 let lastId = 1000;
 /** A fresh id, distinct from every other one a factory has given out. */
@@ -252,4 +254,64 @@ export function makeReaction(overrides: Partial<Reaction> = {}): Reaction {
 export function makeUserGroup(overrides: Partial<UserGroup> = {}): UserGroup {
   const id = overrides.id ?? nextId();
   return { id, name: `group ${id}`, description: '', members: [], ...overrides };
+}
+
+/**
+ * A register answer for `selfUser`'s realm with nothing in it but the own user; pass the parts a
+ * test needs.
+ */
+export function makeInitialData(overrides: Partial<InitialData> = {}): InitialData {
+  return {
+    queue_id: `queue-${nextId()}`,
+    last_event_id: -1,
+    korvo_feature_level: 1,
+    korvo_version: '4.0',
+    alert_words: [],
+    muted_topics: [],
+    muted_users: [],
+    presences: {},
+    realm_emoji: {},
+    realm_filters: [],
+    realm_users: [selfUser],
+    realm_non_active_users: [],
+    cross_realm_bots: [],
+    realm_user_groups: [],
+    email: selfUser.email,
+    user_id: selfUser.user_id,
+    full_name: selfUser.full_name,
+    twenty_four_hour_time: false,
+    can_create_streams: true,
+    is_admin: false,
+    enable_offline_push_notifications: true,
+    enable_online_push_notifications: true,
+    enable_stream_push_notifications: false,
+    streams: [],
+    subscriptions: [],
+    user_status: {},
+    unread_msgs: { streams: [], pms: [], huddles: [], mentions: [] },
+    recent_private_conversations: [],
+    ...overrides,
+  };
+}
+
+/** An unsent stream message from `selfUser`; its local id is its send time in whole seconds. */
+export function makeOutboxMessage(overrides: Partial<OutboxMessage> = {}): OutboxMessage {
+  const timestamp = overrides.timestamp ?? 1_700_000_000 + nextId();
+  return {
+    isSent: false,
+    markdownContent: 'Hello',
+    content: '<p>Hello</p>',
+    timestamp,
+    id: timestamp,
+    sender_full_name: selfUser.full_name,
+    sender_email: selfUser.email,
+    sender_id: selfUser.user_id,
+    avatar_url: selfUser.avatar_url,
+    isOutbox: true,
+    reactions: [],
+    type: 'stream',
+    display_recipient: 'general',
+    subject: 'greetings',
+    ...overrides,
+  } as OutboxMessage;
 }
