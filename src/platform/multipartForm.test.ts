@@ -7,7 +7,8 @@ test("the browser's form holds the file's bytes under its name and type", async 
     name: 'note.txt',
     type: 'text/plain',
   });
-  const part = form.get('file') as File;
+  type Part = { name: string; type: string; text(): Promise<string> };
+  const part = (form as unknown as { get(name: string): Part }).get('file');
   expect(part.name).toBe('note.txt');
   expect(part.type).toBe('text/plain');
   expect(await part.text()).toBe('hello');

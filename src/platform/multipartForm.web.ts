@@ -4,11 +4,16 @@ import type { MultipartFormFacility } from './multipartForm.types';
 // read first. The Content-Type must be left to the browser: only it knows the
 // boundary, and a bare "multipart/form-data" would make the body unreadable.
 
+// The browser's FormData and Blob, as far as used here (the shared typings describe the phone's).
+type BrowserFormData = { append(name: string, value: Blob, fileName: string): void };
+type BlobOptions = ConstructorParameters<typeof Blob>[1];
+
 export const makeFileForm: MultipartFormFacility['makeFileForm'] = async (field, file) => {
   const response = await fetch(file.uri);
-  const blob = await response.blob();
+  const bytes = await response.blob();
+  const typed = new Blob([bytes], { type: file.type } as BlobOptions);
   const form = new FormData();
-  form.append(field, new Blob([blob], { type: file.type }), file.name);
+  (form as unknown as BrowserFormData).append(field, typed, file.name);
   return form;
 };
 
