@@ -279,7 +279,12 @@ export type UserGroupEvent = EventBase & { readonly type: 'user_group' } & (
         readonly data: Partial<Pick<UserGroup, 'name' | 'description'>>;
       }
     | {
-        readonly op: 'add_members' | 'remove_members';
+        readonly op: 'add_members';
+        readonly group_id: number;
+        readonly user_ids: ReadonlyArray<UserId>;
+      }
+    | {
+        readonly op: 'remove_members';
         readonly group_id: number;
         readonly user_ids: ReadonlyArray<UserId>;
       }

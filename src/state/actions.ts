@@ -502,8 +502,10 @@ export interface Dispatch {
   <R>(action: ThunkAction<R>): R;
 }
 
-// Fails to compile when an action type has no member of `Action` (or its member collapsed to
-// never, which would make every reducer case for it unreachable).
+// Fails to compile when an action type has no member of `Action`, or its member has collapsed
+// to never (then every reducer case for it would be unreachable).
 type AllActionTypes = (typeof import('./actionTypes'))[keyof typeof import('./actionTypes')];
 type NoneMissing<T extends never> = T;
-export type ActionTypesAllCovered = NoneMissing<Exclude<AllActionTypes, Action['type']>>;
+export type ActionTypesAllCovered = NoneMissing<
+  { [T in AllActionTypes]: [ActionOf<T>] extends [never] ? T : never }[AllActionTypes]
+>;
