@@ -57,10 +57,12 @@ export interface FetchingState {
   readonly [narrowKey: string]: Fetching;
 }
 
-/** The ids that carry one flag: each present id maps to true. */
-export interface FlagMap {
-  readonly [messageId: number]: true;
-}
+/**
+ * The ids that carry one flag: each present id maps to true. An immutable map, not a plain
+ * record: the read flag holds nearly every stored id, and copying a record of that size for each
+ * new message or read event would cost more the longer the app runs.
+ */
+export type FlagMap = ImmutableMap<number, true>;
 
 /**
  * One map per flag name; a flag the server sends beyond these twelve gets its own map when first

@@ -153,18 +153,18 @@ export function makeAccount(overrides: Partial<Account> = {}): Account {
 }
 
 const emptyFlags: GlobalState['flags'] = {
-  read: {},
-  starred: {},
-  collapsed: {},
-  mentioned: {},
-  wildcard_mentioned: {},
-  summarize_in_home: {},
-  summarize_in_stream: {},
-  force_expand: {},
-  force_collapse: {},
-  has_alert_word: {},
-  historical: {},
-  is_me_message: {},
+  read: ImmutableMap(),
+  starred: ImmutableMap(),
+  collapsed: ImmutableMap(),
+  mentioned: ImmutableMap(),
+  wildcard_mentioned: ImmutableMap(),
+  summarize_in_home: ImmutableMap(),
+  summarize_in_stream: ImmutableMap(),
+  force_expand: ImmutableMap(),
+  force_collapse: ImmutableMap(),
+  has_alert_word: ImmutableMap(),
+  historical: ImmutableMap(),
+  is_me_message: ImmutableMap(),
 };
 
 /** A whole state, empty but for the overrides: no account, no server data. */
