@@ -210,7 +210,7 @@ export const getFirstUnreadIdInNarrow: (state: GlobalState, narrow: Narrow) => n
   createNarrowSelector(narrow =>
     createSelector(
       [(state: GlobalState) => getShownMessagesForNarrow(state, narrow), getReadFlags],
-      (messages, read) => messages.find(message => !read[message.id])?.id,
+      (messages, read) => messages.find(message => !read.has(message.id))?.id,
     ),
   );
 
