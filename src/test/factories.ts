@@ -15,6 +15,7 @@ import type {
   UserGroup,
 } from '../api/modelTypes';
 import type { InitialData } from '../api/initialDataTypes';
+import type { ServerSettings } from '../api/login';
 import type { Account } from '../model/account';
 import { type AvatarURL, FallbackAvatarURL } from '../model/avatarUrl';
 import type { GlobalState } from '../state/types';
@@ -314,4 +315,20 @@ export function makeOutboxMessage(overrides: Partial<OutboxMessage> = {}): Outbo
     subject: 'greetings',
     ...overrides,
   } as OutboxMessage;
+}
+
+/** A server-settings answer of a realm that allows password login with e-mail user names. */
+export function makeServerSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return {
+    result: 'success',
+    msg: '',
+    realm_uri: realm.toString(),
+    realm_name: 'Example',
+    realm_icon: '/static/images/logo.png',
+    authentication_methods: { password: true, dev: false },
+    external_authentication_methods: [],
+    require_email_format_usernames: true,
+    korvo_version: '8.0',
+    ...overrides,
+  };
 }
