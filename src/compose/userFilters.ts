@@ -47,6 +47,18 @@ const keysOf = (user: UserForFilter): SearchKeys => {
   return keys;
 };
 
+// The autocomplete gets the same memoised list of users on every keystroke until the users change.
+const listKeys = new WeakMap<ReadonlyArray<UserForFilter>, ReadonlyArray<SearchKeys>>();
+
+const keysOfList = (users: ReadonlyArray<UserForFilter>): ReadonlyArray<SearchKeys> => {
+  let keys = listKeys.get(users);
+  if (keys === undefined) {
+    keys = users.map(keysOf);
+    listKeys.set(users, keys);
+  }
+  return keys;
+};
+
 const WILDCARD_EMAIL = '(Notify everyone)';
 
 const wildcard = (user_id: UserId, full_name: string): User =>
@@ -174,8 +186,10 @@ export function getUniqueUsers<U extends UserForFilter>(users: ReadonlyArray<U>)
 
 /**
  * The people the autocomplete offers for a filter: names that start with it, then initials that
- * start with it, then names that hold it, then e-mails that hold it; each user once, never the own
- * user or a muted one. The wildcards share one e-mail, so at most one of them is offered.
+ * start with it, then names that hold it, then e-mails that hold it (`filterUserStartWith`,
+ * `filterUserByInitials`, `filterUserThatContains` over the wildcards and the users, then
+ * `filterUserMatchesEmail` over the users); the first user of each e-mail, never the own user or a
+ * muted one. The wildcards share one e-mail, so at most one of them is offered.
  */
 export function getAutocompleteSuggestion<U extends UserForFilter>(
   users: ReadonlyArray<U>,
@@ -184,14 +198,31 @@ export function getAutocompleteSuggestion<U extends UserForFilter>(
   mutedUsers: MutedUserIds,
 ): ReadonlyArray<U | User> {
   if (users.length === 0) return [];
-  const candidates = getUsersAndWildcards(users);
-  const ranked = [
-    ...filterUserStartWith(candidates, filter, ownUserId),
-    ...filterUserByInitials(candidates, filter, ownUserId),
-    ...filterUserThatContains(candidates, filter, ownUserId),
-    ...filterUserMatchesEmail(users, filter, ownUserId),
-  ];
-  return getUniqueUsers(ranked).filter(user => !mutedUsers.has(user.user_id));
+  // One pass that puts each candidate in the first of the four lists that would hold it: the
+  // lists are joined and then keep only first entries, so its places in later lists never count.
+  const wanted = filter.toLowerCase();
+  const lists: Array<Array<U | User>> = [[], [], [], []];
+  const place = (user: U | User, keys: SearchKeys, byEmail: boolean): void => {
+    if (user.user_id === ownUserId) return;
+    if (keys.name.startsWith(wanted)) lists[0].push(user);
+    else if (keys.initials.startsWith(wanted)) lists[1].push(user);
+    else if (keys.name.includes(wanted)) lists[2].push(user);
+    else if (byEmail && keys.email.includes(wanted)) lists[3].push(user);
+  };
+  for (const wildcardUser of WILDCARD_USERS) place(wildcardUser, keysOf(wildcardUser), false);
+  const userKeys = keysOfList(users);
+  for (let i = 0; i < users.length; i++) place(users[i], userKeys[i], true);
+  // As `getUniqueUsers` of the joined lists, then without the muted users, in one go.
+  const seen = new Set<string>();
+  const offered: Array<U | User> = [];
+  for (const list of lists) {
+    for (const user of list) {
+      if (seen.has(user.email)) continue;
+      seen.add(user.email);
+      if (!mutedUsers.has(user.user_id)) offered.push(user);
+    }
+  }
+  return offered;
 }
 
 /** Groups whose name or description holds the filter, in any letter case. */
