@@ -41,6 +41,8 @@ describe('getAutocompleteSuggestion', () => {
     ['corp', ['Emma Brown']],
     ['ade', ['Markus Jadeworth']],
     ['xyz', []],
+    // The wildcards' e-mail text is no address to match.
+    ['notify', []],
   ])('%j offers %j', (filter, expected) => {
     expect(names(getAutocompleteSuggestion(users, filter, SELF, NONE_MUTED))).toEqual(expected);
   });
