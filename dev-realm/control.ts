@@ -1,0 +1,221 @@
+// The control interface of the realm, for tests: inject events, restart (every queue dropped),
+// reset the data, arm faults, send as any user, and read what clients have asked.
+
+import type { FastifyInstance } from 'fastify';
+import { RealmError } from './errors';
+import { type FaultSpec, type ArmedFault, Faults } from './faults';
+import { parseDestination, sendMessage } from './messaging';
+import { seedRealm } from './seed';
+import type { RealmState } from './state';
+import type { ServerEvent } from './types';
+
+export type LoggedRequest = {
+  at: number;
+  method: string;
+  /** As the client names it: the path after "/api/v1/", or the whole path outside the API. */
+  route: string;
+  status: number;
+  email?: string;
+  params: Record<string, string>;
+};
+
+const LOG_SIZE = 1000;
+
+export type InjectTarget = {
+  /** Users by id or e-mail; every user when neither this nor `queueId` is given. */
+  users?: Array<number | string>;
+  queueId?: string;
+};
+
+export type ControlMessage = {
+  sender: number | string;
+  type: 'stream' | 'private';
+  /** A stream name, or the recipients' e-mail addresses or ids. */
+  to: string | Array<number | string>;
+  topic?: string;
+  content: string;
+};
+
+export class RealmControl {
+  readonly faults = new Faults();
+  private readonly realm: RealmState;
+  private log: LoggedRequest[] = [];
+
+  constructor(realm: RealmState) {
+    this.realm = realm;
+  }
+
+  /** Puts an event on the queues of the named users (or on one queue); gives how many took it. */
+  injectEvent(event: ServerEvent, target: InjectTarget = {}): number {
+    if (typeof event?.type !== 'string') throw new RealmError(400, 'An event needs a "type"');
+    if (target.queueId !== undefined) {
+      const queue = this.realm.queues.get(target.queueId);
+      if (!queue) throw new RealmError(400, `No queue ${target.queueId}`, 'BAD_EVENT_QUEUE_ID');
+      this.realm.queues.push(queue, event);
+      return 1;
+    }
+    const users = target.users?.map(ref => this.realm.resolveUser(ref).user_id) ?? 'all';
+    return this.realm.publish(users, event);
+  }
+
+  /** A server restart as clients see it: every queue is gone and its polls end with an error. */
+  restart(): number {
+    return this.realm.queues.dropAll();
+  }
+
+  /** Back to the seed: data, queues, faults and the request log. */
+  reset(): void {
+    this.restart();
+    this.faults.clear();
+    this.log = [];
+    this.realm.clear();
+    seedRealm(this.realm);
+  }
+
+  armFault(spec: FaultSpec): ArmedFault {
+    return this.faults.arm(spec);
+  }
+
+  clearFaults(): { cleared: number; released: number } {
+    return this.faults.clear();
+  }
+
+  sendMessage(input: ControlMessage): number {
+    const sender = this.realm.resolveUser(input.sender);
+    const to = Array.isArray(input.to) ? JSON.stringify(input.to) : input.to;
+    const destination = parseDestination(this.realm, sender, input.type, to, input.topic);
+    return sendMessage(this.realm, sender, {
+      destination,
+      content: input.content,
+      client: 'website',
+    }).id;
+  }
+
+  record(entry: LoggedRequest): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
+  }
+
+  /** The requests clients made, oldest first, optionally of one route pattern and method. */
+  requests(filter: { route?: string; method?: string } = {}): LoggedRequest[] {
+    const route = filter.route?.replace(/^\/api\/v1\//, '');
+    return this.log.filter(
+      r =>
+        (route === undefined ||
+          r.route === route ||
+          (route.endsWith('*') && r.route.startsWith(route.slice(0, -1)))) &&
+        (filter.method === undefined || r.method === filter.method.toUpperCase()),
+    );
+  }
+
+  clearRequests(): void {
+    this.log = [];
+  }
+
+  queues() {
+    return this.realm.queues.all().map(q => ({
+      queue_id: q.id,
+      user_id: q.userId,
+      email: this.realm.user(q.userId)?.email,
+      pending_events: q.events.length,
+      next_event_id: q.nextEventId,
+      polling: q.waiter !== undefined,
+      event_types: q.eventTypes ? [...q.eventTypes] : null,
+    }));
+  }
+
+  users() {
+    return [...this.realm.users.values()].map(u => ({
+      user_id: u.user_id,
+      email: u.email,
+      full_name: u.full_name,
+      role: u.role,
+      is_bot: u.is_bot,
+      is_active: u.is_active,
+      api_key: u.apiKey,
+    }));
+  }
+}
+
+type Body = Record<string, unknown>;
+
+const faultSpecOf = (body: Body): FaultSpec => ({
+  kind: body.kind as FaultSpec['kind'],
+  route: typeof body.route === 'string' ? body.route : undefined,
+  method: typeof body.method === 'string' ? body.method : undefined,
+  count: typeof body.count === 'number' ? body.count : undefined,
+  status: typeof body.status === 'number' ? body.status : undefined,
+  code: typeof body.code === 'string' ? body.code : undefined,
+  msg: typeof body.msg === 'string' ? body.msg : undefined,
+  retryAfter: typeof body.retry_after === 'number' ? body.retry_after : undefined,
+  delayMs: typeof body.delay_ms === 'number' ? body.delay_ms : undefined,
+});
+
+const asControlError = (error: unknown) =>
+  error instanceof RealmError ? error : new RealmError(400, (error as Error).message);
+
+/** The control interface over HTTP, under /_control/, with JSON bodies. */
+export const controlRoutes = (app: FastifyInstance, control: RealmControl) => {
+  const guard = <T>(work: () => T) => {
+    try {
+      return work();
+    } catch (error) {
+      throw asControlError(error);
+    }
+  };
+  const body = (request: { body: unknown }): Body =>
+    request.body !== null && typeof request.body === 'object' ? (request.body as Body) : {};
+
+  app.get('/_control/', async () => ({
+    result: 'success',
+    routes: [
+      'POST /_control/events {event, users?, queue_id?}',
+      'POST /_control/restart',
+      'POST /_control/reset',
+      'POST /_control/faults {kind, route?, method?, count?, status?, code?, msg?, retry_after?, delay_ms?}',
+      'GET /_control/faults',
+      'DELETE /_control/faults',
+      'POST /_control/messages {sender, type, to, topic?, content}',
+      'GET /_control/requests?route=&method=',
+      'DELETE /_control/requests',
+      'GET /_control/queues',
+      'GET /_control/users',
+    ],
+  }));
+
+  app.post('/_control/events', async request => {
+    const b = body(request);
+    const delivered = guard(() =>
+      control.injectEvent(b.event as ServerEvent, {
+        users: Array.isArray(b.users) ? (b.users as Array<number | string>) : undefined,
+        queueId: typeof b.queue_id === 'string' ? b.queue_id : undefined,
+      }),
+    );
+    return { result: 'success', delivered };
+  });
+  app.post('/_control/restart', async () => ({ result: 'success', dropped: control.restart() }));
+  app.post('/_control/reset', async () => {
+    control.reset();
+    return { result: 'success' };
+  });
+  app.post('/_control/faults', async request => ({
+    result: 'success',
+    fault: guard(() => control.armFault(faultSpecOf(body(request)))),
+  }));
+  app.get('/_control/faults', async () => ({ result: 'success', faults: control.faults.list() }));
+  app.delete('/_control/faults', async () => ({ result: 'success', ...control.clearFaults() }));
+  app.post('/_control/messages', async request => ({
+    result: 'success',
+    id: guard(() => control.sendMessage(body(request) as unknown as ControlMessage)),
+  }));
+  app.get('/_control/requests', async request => {
+    const query = request.query as { route?: string; method?: string };
+    return { result: 'success', requests: control.requests(query) };
+  });
+  app.delete('/_control/requests', async () => {
+    control.clearRequests();
+    return { result: 'success' };
+  });
+  app.get('/_control/queues', async () => ({ result: 'success', queues: control.queues() }));
+  app.get('/_control/users', async () => ({ result: 'success', users: control.users() }));
+};

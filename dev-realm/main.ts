@@ -1,0 +1,27 @@
+// `npm start` and the browser tests run this: a realm on 127.0.0.1 that lives until it is stopped.
+
+import { optionsFromEnv } from './options';
+import { createRealm } from './server';
+
+const main = async () => {
+  const realm = await createRealm({
+    ...optionsFromEnv(process.env),
+    logRequests: process.env.DEV_REALM_LOG === '1',
+  });
+  const admin = realm.control.users().find(u => u.role === 'owner');
+  console.log(`Local Korvo realm: ${realm.url}`);
+  console.log(
+    `  log in with the development login, or with the password login as ${admin?.email ?? 'any user'} ` +
+      `and the realm's dev password (DEV_REALM_PASSWORD to change it)`,
+  );
+  const stop = () => {
+    void realm.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+};
+
+main().catch((error: unknown) => {
+  console.error('The local realm could not start:', error);
+  process.exit(1);
+});
