@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import { createRealm, type Realm } from '../dev-realm/server';
+import { DEV_USERS, RealmControlClient } from './realm';
+
+// The browser meets the realm from the web app's origin: every request is cross-origin, carries
+// Basic authorisation and a form body, and must get through the browser's checks.
+
+let realm: Realm;
+
+test.beforeAll(async () => {
+  realm = await createRealm({ port: 0, heartbeatIntervalMs: 300 });
+});
+test.afterAll(() => realm.close());
+
+test('a page of the web app registers, polls and reads failures from the realm', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('console', message => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  await page.goto('/');
+
+  const control = new RealmControlClient(realm.url);
+  await control.armFault({ kind: 'rate-limit', route: 'users/me/presence', retry_after: 4 });
+  const seen = await page.evaluate(
+    async ({ url, email, apiKey }) => {
+      const headers = {
+        Authorization: `Basic ${btoa(`${email}:${apiKey}`)}`,
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+      };
+      const form = (fields: Record<string, string>) =>
+        new URLSearchParams(fields).toString().replace(/\+/g, '%20');
+      const registered = await fetch(`${url}/api/v1/register`, {
+        method: 'POST',
+        headers,
+        body: form({ apply_markdown: 'true', fetch_event_types: JSON.stringify(['realm_user']) }),
+      }).then(r => r.json());
+      const polled = await fetch(
+        `${url}/api/v1/events?queue_id=${encodeURIComponent(registered.queue_id)}&last_event_id=-1`,
+        { headers },
+      ).then(r => r.json());
+      const limited = await fetch(`${url}/api/v1/users/me/presence`, {
+        method: 'POST',
+        headers,
+        body: form({ status: 'active', new_user_input: 'false' }),
+      });
+      const removed = await fetch(`${url}/api/v1/users/me/subscriptions`, {
+        method: 'DELETE',
+        headers,
+        body: form({ subscriptions: JSON.stringify(['random']) }),
+      }).then(r => r.json());
+      const avatar = registered.realm_users.find(
+        (u: { avatar_url?: string }) => u.avatar_url,
+      ).avatar_url;
+      const image = new Image();
+      image.src = new URL(avatar, url).toString();
+      await image.decode();
+      return {
+        users: registered.realm_users.length,
+        events: polled.events.map((e: { type: string }) => e.type),
+        limited: [limited.status, limited.headers.get('Retry-After'), (await limited.json()).code],
+        removed: removed.removed,
+        imageWidth: image.naturalWidth,
+      };
+    },
+    { url: realm.url, email: DEV_USERS.member, apiKey: realm.state.apiKeyFor(DEV_USERS.member) },
+  );
+
+  expect(seen).toEqual({
+    users: expect.any(Number),
+    events: ['heartbeat'],
+    limited: [429, '4', 'RATE_LIMIT_HIT'],
+    removed: ['random'],
+    imageWidth: 100,
+  });
+  expect(seen.users).toBeGreaterThan(10);
+  expect(problems.filter(p => !p.includes('429'))).toEqual([]);
+});

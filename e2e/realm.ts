@@ -1,0 +1,110 @@
+// The local realm for the browser tests: the web-server entry that starts it beside the web app,
+// and a client of its control interface for the specs.
+
+import type { PlaywrightTestConfig } from '@playwright/test';
+
+type WebServer = Exclude<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>;
+
+export const realmPort = Number(process.env.E2E_REALM_PORT ?? 9992);
+export const realmUrl = `http://127.0.0.1:${realmPort}`;
+
+/** The seed's accounts: the development login needs no password, the password login the realm's. */
+export const DEV_USERS = {
+  owner: 'ada@perchline.test',
+  admin: 'bruno@perchline.test',
+  member: 'chiara@perchline.test',
+  guest: 'lena@perchline.test',
+  deactivated: 'kofi@perchline.test',
+} as const;
+export const DEV_PASSWORD = process.env.DEV_REALM_PASSWORD ?? 'perch-dev-password';
+
+/**
+ * The `webServer` entry of the realm. It runs through tsx with node itself (not npx), so the
+ * recorded process is the realm; a short heartbeat keeps idle long polls brief.
+ */
+export const realmWebServer = (port = realmPort, env: Record<string, string> = {}): WebServer => ({
+  command: 'node node_modules/tsx/dist/cli.mjs dev-realm/main.ts',
+  url: `http://127.0.0.1:${port}/api/v1/server_settings`,
+  env: { DEV_REALM_PORT: String(port), DEV_REALM_HEARTBEAT_MS: '5000', ...env },
+  reuseExistingServer: false,
+  timeout: 60_000,
+  stdout: 'ignore',
+  stderr: 'pipe',
+});
+
+export type FaultSpec = {
+  kind:
+    | 'http-500'
+    | 'http-502'
+    | 'not-json'
+    | 'rate-limit'
+    | 'error'
+    | 'drop'
+    | 'hang'
+    | 'lost-reply'
+    | 'slow';
+  route?: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  code?: string;
+  msg?: string;
+  retry_after?: number;
+  delay_ms?: number;
+};
+
+export type RealmEvent = { type: string; [field: string]: unknown };
+
+/** The realm's control interface (/_control/), for setting the scene of a browser test. */
+export class RealmControlClient {
+  readonly url: string;
+
+  constructor(url = realmUrl) {
+    this.url = url.replace(/\/+$/, '');
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<Record<string, unknown>> {
+    const response = await fetch(`${this.url}/_control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await response.json()) as Record<string, unknown>;
+    if (!response.ok) throw new Error(`realm control ${method} ${path}: ${JSON.stringify(json)}`);
+    return json;
+  }
+
+  /** Back to the seed: data, queues, faults and the request log. */
+  reset = () => this.send('POST', 'reset');
+  /** Drops every event queue, as a server restart does. */
+  restart = () => this.send('POST', 'restart');
+  armFault = (fault: FaultSpec) => this.send('POST', 'faults', fault);
+  clearFaults = () => this.send('DELETE', 'faults');
+  injectEvent = (
+    event: RealmEvent,
+    target: { users?: Array<number | string>; queue_id?: string } = {},
+  ) => this.send('POST', 'events', { event, ...target });
+  /** Sends a message as another user, with its events. */
+  sendMessage = (message: {
+    sender: number | string;
+    type: 'stream' | 'private';
+    to: string | Array<number | string>;
+    topic?: string;
+    content: string;
+  }) => this.send('POST', 'messages', message);
+  requests = async (filter: { route?: string; method?: string } = {}) => {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    return (await this.send('GET', `requests?${query}`)).requests as Array<{
+      method: string;
+      route: string;
+      status: number;
+      email?: string;
+      params: Record<string, string>;
+    }>;
+  };
+  queues = async () => (await this.send('GET', 'queues')).queues as Array<Record<string, unknown>>;
+}
