@@ -3,7 +3,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/dev-realm', '<rootDir>/scripts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '\\.web\\.test\\.tsx?$'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage|-vector-icons|-safe-area-context|-screens|-webview|-pager-view|-tab-view)?|@react-navigation|react-redux|redux|redux-thunk|reselect|immer|@sentry|idb-keyval|color|color-string|color-convert|color-name|date-fns|markdown-it|mdurl|uc\\.micro|linkify-it|entities|punycode\\.js)/)',
+    'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community|-async-storage|-vector-icons)?|@react-navigation|react-redux|redux|redux-thunk|reselect|immer|@sentry|idb-keyval|color|color-string|color-convert|color-name|date-fns|markdown-it|mdurl|uc\\.micro|linkify-it|entities|punycode\\.js)/)',
   ],
   moduleNameMapper: {
     '\\.(ttf|otf|mp3|wav|m4a)$': '<rootDir>/src/test/fileStub.js',
