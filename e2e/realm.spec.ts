@@ -53,7 +53,9 @@ test('a page of the web app registers, polls and reads failures from the realm',
       const avatar = registered.realm_users.find(
         (u: { avatar_url?: string }) => u.avatar_url,
       ).avatar_url;
-      const image = new Image();
+      // This file is checked without the DOM's types; the page has them.
+      type ImageLike = { src: string; naturalWidth: number; decode(): Promise<void> };
+      const image = new (globalThis as unknown as { Image: new () => ImageLike }).Image();
       image.src = new URL(avatar, url).toString();
       await image.decode();
       return {
