@@ -5,6 +5,7 @@
  */
 import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
 import type {
+  Message,
   PmMessage,
   PmRecipientUser,
   Reaction,
@@ -18,6 +19,11 @@ import type { InitialData } from '../api/initialDataTypes';
 import type { ServerSettings } from '../api/login';
 import type { Account } from '../model/account';
 import { type AvatarURL, FallbackAvatarURL } from '../model/avatarUrl';
+import type {
+  EventNewMessageAction,
+  EventUpdateMessageFlagsAction,
+  MessageFetchCompleteAction,
+} from '../state/actions';
 import type { GlobalState } from '../state/types';
 import type { OutboxMessage } from '../sync/outboxTypes';
 
@@ -329,6 +335,59 @@ export function makeServerSettings(overrides: Partial<ServerSettings> = {}): Ser
     external_authentication_methods: [],
     require_email_format_usernames: true,
     korvo_version: '8.0',
+    ...overrides,
+  };
+}
+
+/**
+ * The new-message action of `message` with the given flags (none: unread, not mentioned), for
+ * `selfUser`, with no narrow caught up unless `caughtUp` says so.
+ */
+export function makeNewMessageAction(
+  message: Message,
+  overrides: Partial<Omit<EventNewMessageAction, 'type' | 'message'>> & {
+    flags?: ReadonlyArray<string>;
+  } = {},
+): EventNewMessageAction {
+  const { flags = [], ...rest } = overrides;
+  return {
+    type: 'EVENT_NEW_MESSAGE',
+    id: nextId(),
+    message: { ...message, flags },
+    caughtUp: {},
+    ownUserId: selfUser.user_id,
+    ...rest,
+  };
+}
+
+/** A completed fetch of `messages` (each with its flags, none by default) around a message id. */
+export function makeFetchCompleteAction(
+  overrides: Partial<Omit<MessageFetchCompleteAction, 'type'>> = {},
+): MessageFetchCompleteAction {
+  return {
+    type: 'MESSAGE_FETCH_COMPLETE',
+    messages: [],
+    narrow: { type: 'all' },
+    anchor: 1,
+    numBefore: 50,
+    numAfter: 50,
+    ownUserId: selfUser.user_id,
+    ...overrides,
+  };
+}
+
+/** A flags update of `messages`: by default, marking them read. */
+export function makeUpdateFlagsAction(
+  overrides: Partial<Omit<EventUpdateMessageFlagsAction, 'type'>> = {},
+): EventUpdateMessageFlagsAction {
+  return {
+    type: 'EVENT_UPDATE_MESSAGE_FLAGS',
+    id: nextId(),
+    flag: 'read',
+    op: 'add',
+    messages: [],
+    all: false,
+    allMessages: ImmutableMap(),
     ...overrides,
   };
 }
