@@ -111,6 +111,9 @@ export const createRealm = async (overrides: Partial<RealmOptions> = {}): Promis
     logger: false,
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
+    // Requests that the router cannot read (a malformed escape in the path) get an error record too.
+    frameworkErrors: (error, _request, reply: FastifyReply) =>
+      reply.code(400).send({ result: 'error', msg: error.message, code: 'BAD_REQUEST' }),
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: options.maxUploadBytes, files: 1 } });

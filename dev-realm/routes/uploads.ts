@@ -38,18 +38,31 @@ export const sanitiseFileName = (name: string): string => {
   return clean === '' ? 'file' : clean;
 };
 
+/** Pictures that a browser shows and never runs; anything else (SVG included) is a download. */
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp']);
+
 const sendFile = (reply: FastifyReply, data: Buffer, contentType: string, name?: string) => {
   reply.header('content-type', contentType);
   reply.header('cache-control', 'private, max-age=3600');
   // Uploads are the users' files: offered for download, never run as a page of the realm.
-  if (name !== undefined && !contentType.startsWith('image/')) {
+  if (name !== undefined && !INLINE_TYPES.has(contentType)) {
     reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`);
   }
   reply.header('x-content-type-options', 'nosniff');
   return reply.send(data);
 };
 
-const temporaryUrlFor = (realm: RealmState, path: string) => {
+/** A path as it was uploaded; a malformed escape names no upload. */
+const decodePath = (text: string): string | undefined => {
+  try {
+    return '/' + decodeURIComponent(text.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+};
+
+const temporaryUrlFor = (realm: RealmState, path: string | undefined) => {
+  if (path === undefined) throw new RealmError(404, 'Invalid upload path', 'BAD_REQUEST');
   const upload = realm.upload(path);
   if (!upload) throw new RealmError(404, 'Invalid upload path', 'BAD_REQUEST');
   const token = randomBytes(18).toString('base64url');
@@ -87,8 +100,7 @@ export const fileRoutes = (app: FastifyInstance, realm: RealmState) => {
     const at = rest.indexOf('user_uploads/');
     if (at < 0) throw new RealmError(404, 'Not found', 'BAD_REQUEST');
     authenticate(realm, request);
-    const path = '/' + decodeURIComponent(rest.slice(at).split('?')[0]);
-    return { result: 'success', msg: '', ...temporaryUrlFor(realm, path) };
+    return { result: 'success', msg: '', ...temporaryUrlFor(realm, decodePath(rest.slice(at))) };
   });
 
   app.get('/user_uploads/temporary/:token/:name', async (request, reply) => {
@@ -106,8 +118,8 @@ export const fileRoutes = (app: FastifyInstance, realm: RealmState) => {
   // The browser loads message images without the API's authorisation, so uploads are served to
   // anyone who knows their unguessable path.
   app.get('/user_uploads/*', async (request, reply) => {
-    const path = '/' + decodeURIComponent(request.url.slice(1).split('?')[0]);
-    const upload = realm.upload(path);
+    const path = decodePath(request.url.slice(1));
+    const upload = path === undefined ? undefined : realm.upload(path);
     if (!upload) return reply.code(404).send('This file does not exist or has been deleted.');
     return sendFile(reply, upload.data, upload.contentType, upload.name);
   });
