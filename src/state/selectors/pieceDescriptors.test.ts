@@ -182,3 +182,23 @@ test('a message of another stream with the same topic starts a new header', () =
     `full ${b.id}`,
   ]);
 });
+
+// In a zone with summer time (run with TZ=America/New_York, say) 10 March 2024 has 23 hours: a
+// day taken as 24 hours from its midnight would swallow the first minutes of the next day.
+test('the day of a clock change ends at its own midnight', () => {
+  const local = (day: number, h: number, min: number) =>
+    Math.floor(new Date(2024, 2, day, h, min).getTime() / 1000);
+  const messages = [local(10, 0, 30), local(10, 23, 30), local(10, 23, 59), local(11, 0, 1)].map(
+    timestamp => makeStreamMessage({ sender: ann, stream: general, subject: 't', timestamp }),
+  );
+  expect(getHtmlPieceDescriptors(messages, topicNarrow('general', 't')).map(describePiece)).toEqual(
+    [
+      'time',
+      `full ${messages[0].id}`,
+      `brief ${messages[1].id}`,
+      `brief ${messages[2].id}`,
+      'time',
+      `full ${messages[3].id}`,
+    ],
+  );
+});

@@ -1,8 +1,8 @@
+import { addDays, startOfDay } from 'date-fns';
 import type { Message } from '../../api/modelTypes';
 import { caseNarrow, type Narrow } from '../../model/narrow';
 import { isSameRecipient } from '../../model/recipient';
 import type { OutboxMessage } from '../../sync/outboxTypes';
-import { isSameDay } from './dates';
 
 /** What a message list shows: fetched messages and the user's own not yet confirmed. */
 export type ListMessage = Message | OutboxMessage;
@@ -24,6 +24,25 @@ export type HtmlPieceDescriptor =
       readonly isBrief: boolean;
       readonly message: ListMessage;
     };
+
+/**
+ * Tells whether times fall on the local calendar day of the time before them. The list asks this
+ * of every message, and most follow one on the same day: a time inside the current day's bounds
+ * needs no calendar work, and the bounds are found anew only when a day changes.
+ */
+function makeDayTracker(): (timestamp: number) => boolean {
+  let dayStart = Infinity;
+  let nextDayStart = -Infinity;
+  return timestamp => {
+    const ms = timestamp * 1000;
+    if (ms >= dayStart && ms < nextDayStart) return false;
+    // Local midnights, so a day of 23 or 25 hours at a clock change keeps its true bounds.
+    const start = startOfDay(ms);
+    dayStart = start.getTime();
+    nextDayStart = addDays(start, 1).getTime();
+    return true;
+  };
+}
 
 /** A conversation's or a topic's own view names its recipient in its title; no headers there. */
 const showsHeaders = (narrow: Narrow): boolean =>
@@ -50,10 +69,10 @@ export function getHtmlPieceDescriptors(
   const headers = showsHeaders(narrow);
   const pieces: HtmlPieceDescriptor[] = [];
   let prev: ListMessage | undefined;
-  let prevDate: Date | undefined;
+  const isNewDay = makeDayTracker();
   for (const message of messages) {
-    const date = new Date(message.timestamp * 1000);
-    const startsNewDay = prevDate !== undefined && !isSameDay(prevDate, date);
+    // The first message always "changes day" for the tracker; it gets its time row as the first.
+    const startsNewDay = isNewDay(message.timestamp) && prev !== undefined;
     if (prev === undefined || startsNewDay) {
       pieces.push({
         type: 'time',
@@ -77,7 +96,6 @@ export function getHtmlPieceDescriptors(
       message,
     });
     prev = message;
-    prevDate = date;
   }
   return pieces;
 }
