@@ -4,10 +4,7 @@ import { optionsFromEnv } from './options';
 import { createRealm } from './server';
 
 const main = async () => {
-  const realm = await createRealm({
-    ...optionsFromEnv(process.env),
-    logRequests: process.env.DEV_REALM_LOG === '1',
-  });
+  const realm = await createRealm(optionsFromEnv(process.env));
   const admin = realm.control.users().find(u => u.role === 'owner');
   console.log(`Local Korvo realm: ${realm.url}`);
   console.log(

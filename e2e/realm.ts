@@ -19,11 +19,11 @@ export const DEV_USERS = {
 export const DEV_PASSWORD = process.env.DEV_REALM_PASSWORD ?? 'perch-dev-password';
 
 /**
- * The `webServer` entry of the realm. It runs through tsx with node itself (not npx), so the
- * recorded process is the realm; a short heartbeat keeps idle long polls brief.
+ * The `webServer` entry of the realm. Node loads tsx in its own process (no npx, no tsx launcher),
+ * so the recorded process is the realm itself; a short heartbeat keeps idle long polls brief.
  */
 export const realmWebServer = (port = realmPort, env: Record<string, string> = {}): WebServer => ({
-  command: 'node node_modules/tsx/dist/cli.mjs dev-realm/main.ts',
+  command: 'node --import tsx dev-realm/main.ts',
   url: `http://127.0.0.1:${port}/api/v1/server_settings`,
   env: { DEV_REALM_PORT: String(port), DEV_REALM_HEARTBEAT_MS: '5000', ...env },
   reuseExistingServer: false,
