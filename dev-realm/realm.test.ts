@@ -252,6 +252,18 @@ describe('the event queue', () => {
     expect(reply.json).toMatchObject({ code: 'BAD_EVENT_QUEUE_ID' });
   });
 
+  test('pages cannot drive the control interface: no CORS, and changes need a JSON body', async () => {
+    const { queue_id } = await ada.register();
+    const formPost = await call(realm.url, 'POST', '/_control/restart');
+    expect(formPost.status).toBe(415);
+    expect(realm.control.queues().map(q => q.queue_id)).toContain(queue_id);
+    const read = await call(realm.url, 'GET', '/_control/queues');
+    expect(read.headers['access-control-allow-origin']).toBeUndefined();
+    expect(
+      (await call(realm.url, 'GET', 'server_settings')).headers['access-control-allow-origin'],
+    ).toBe('*');
+  });
+
   test('the control interface injects events over HTTP', async () => {
     const { queue_id } = await bruno.register();
     const injected = await call(realm.url, 'POST', '/_control/events', {

@@ -118,8 +118,21 @@ export const createRealm = async (overrides: Partial<RealmOptions> = {}): Promis
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: options.maxUploadBytes, files: 1 } });
 
-  // Browsers load the web app from another origin; no cookies are involved, so any origin may ask.
+  // Browsers load the web app from another origin; no cookies are involved, so any origin may ask
+  // the API. The control interface is for test runners, not pages: no page may call it, and its
+  // changes need a JSON body, which a page cannot send elsewhere without asking first.
   app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(CONTROL_PREFIX)) {
+      const type = request.headers['content-type'] ?? '';
+      if (request.method !== 'GET' && !type.startsWith('application/json')) {
+        reply.code(415).send({
+          result: 'error',
+          msg: 'The control interface takes JSON bodies',
+          code: 'BAD_REQUEST',
+        });
+      }
+      return;
+    }
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-expose-headers', 'Retry-After');
     if (request.method === 'OPTIONS') {

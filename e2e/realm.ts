@@ -70,8 +70,8 @@ export class RealmControlClient {
   ): Promise<Record<string, unknown>> {
     const response = await fetch(`${this.url}/_control/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
     });
     const json = (await response.json()) as Record<string, unknown>;
     if (!response.ok) throw new Error(`realm control ${method} ${path}: ${JSON.stringify(json)}`);
