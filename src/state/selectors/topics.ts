@@ -12,6 +12,8 @@ export const getTopicsForNarrow: (state: GlobalState, narrow: Narrow) => Readonl
       if (narrow.type !== 'stream') return NULL_ARRAY;
       const stream = streams.find(s => s.name === narrow.streamName);
       const streamTopics = stream ? topics[stream.stream_id] : undefined;
-      return streamTopics ? streamTopics.map(topic => topic.name) : NULL_ARRAY;
+      return streamTopics && streamTopics.length > 0
+        ? streamTopics.map(topic => topic.name)
+        : NULL_ARRAY;
     }),
   );

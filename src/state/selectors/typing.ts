@@ -21,6 +21,6 @@ export const getCurrentTypingUsers: (state: GlobalState, narrow: Narrow) => Read
         const user = allUsersById.get(id);
         if (user) users.push(user);
       }
-      return users;
+      return users.length > 0 ? users : NULL_ARRAY;
     }),
   );
