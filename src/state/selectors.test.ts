@@ -12,6 +12,8 @@ test('the index loads, and every name it gives is defined', () => {
       'getAuth',
       'getSettings',
       'getShownMessagesForNarrow',
+      'getRecentConversations',
+      'getUnreadTotal',
       'getOwnUser',
       'getStreamInNarrow',
       'getActiveImageEmojiByName',

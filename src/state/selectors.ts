@@ -11,3 +11,5 @@ export * from './selectors/topics';
 export * from './selectors/typing';
 export * from './selectors/userStatus';
 export * from '../nav/navSelectors';
+export * from './pmConversations/pmConversationsSelectors';
+export * from './unread/unreadSelectors';
