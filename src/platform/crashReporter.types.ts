@@ -21,6 +21,8 @@ export interface CrashReport {
 }
 
 export interface Breadcrumb {
+  /** The kind of trail entry, e.g. "decoding". */
+  readonly type?: string;
   readonly category?: string;
   readonly message?: string;
   readonly level?: CrashReportSeverity;
