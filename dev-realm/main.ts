@@ -7,10 +7,18 @@ const main = async () => {
   const realm = await createRealm(optionsFromEnv(process.env));
   const admin = realm.control.users().find(u => u.role === 'owner');
   console.log(`Local Korvo realm: ${realm.url}`);
+  if (realm.state.options.webRoot !== undefined) {
+    console.log(`  the app: open ${realm.url}/ and enter ${realm.url} as the server`);
+  }
   console.log(
     `  log in with the development login, or with the password login as ${admin?.email ?? 'any user'} ` +
       `and the realm's dev password (DEV_REALM_PASSWORD to change it)`,
   );
+  const loginable = realm.control
+    .users()
+    .filter(u => u.is_active && !u.is_bot)
+    .map(u => `${u.email} (${u.role})`);
+  console.log(`  users: ${loginable.join(', ')}`);
   const stop = () => {
     void realm.close().then(() => process.exit(0));
   };

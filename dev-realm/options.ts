@@ -26,6 +26,8 @@ export type RealmOptions = {
   now: () => number;
   /** Write one line per request to the console. */
   logRequests: boolean;
+  /** A folder holding the app's web build, served at the realm's own origin. */
+  webRoot?: string;
 };
 
 export const defaultOptions: RealmOptions = {
@@ -67,5 +69,6 @@ export const optionsFromEnv = (env: NodeJS.ProcessEnv): Partial<RealmOptions> =>
   if (queueTimeout !== undefined) options.queueTimeoutMs = queueTimeout;
   if (env.DEV_REALM_CONTROL === '0') options.control = false;
   if (env.DEV_REALM_LOG === '1') options.logRequests = true;
+  if (env.DEV_REALM_WEB_ROOT) options.webRoot = env.DEV_REALM_WEB_ROOT;
   return options;
 };

@@ -15,6 +15,7 @@ import { messageRoutes } from './routes/messages';
 import { streamRoutes } from './routes/streams';
 import { fileRoutes, uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { webAppRoutes } from './webApp';
 import { seedRealm } from './seed';
 import { RealmState } from './state';
 
@@ -206,13 +207,15 @@ export const createRealm = async (overrides: Partial<RealmOptions> = {}): Promis
   if (options.control) controlRoutes(app, control);
 
   app.get('/compatibility', async () => ({ result: 'success', msg: '' }));
-  app.get('/', async (_request, reply) =>
-    reply
-      .type('text/html')
-      .send(
-        `<!doctype html><title>${options.realmName}</title><p>${options.realmName}: a local Korvo realm. The API is under /api/v1/.</p>`,
-      ),
-  );
+  if (options.webRoot !== undefined) webAppRoutes(app, options.webRoot);
+  else
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html')
+        .send(
+          `<!doctype html><title>${options.realmName}</title><p>${options.realmName}: a local Korvo realm. The API is under /api/v1/.</p>`,
+        ),
+    );
 
   await app.listen({ host: options.host, port: options.port });
   const { port } = app.server.address() as AddressInfo;

@@ -1,36 +1,28 @@
 #!/usr/bin/env node
 'use strict';
-// `npm start`: the local realm and the web app's dev server, together; Ctrl-C stops both.
-const fs = require('node:fs');
+// `npm start`: builds the web app and starts the local realm, which serves the build at its own
+// origin, so the app in the browser talks to the realm without crossing origins. Ctrl-C stops it.
 const path = require('node:path');
-const { spawn } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 
 const root = path.resolve(__dirname, '..');
-const children = [];
 
-function start(args, name) {
-  const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env });
-  child.on('exit', code => {
-    if (code !== 0 && code !== null) console.error(`${name} stopped with code ${code}`);
-    shutdown(code ?? 0);
-  });
-  children.push(child);
-}
-
-function shutdown(code) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exit(code);
-}
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
-
-if (fs.existsSync(path.join(root, 'dev-realm', 'main.ts'))) {
-  start(
-    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'dev-realm/main.ts'],
-    'the local realm',
-  );
-}
-start(
-  [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--port', process.env.PORT ?? '5173'],
-  'the web server',
+const build = spawnSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
 );
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const realm = spawn(process.execPath, ['--import', 'tsx', 'dev-realm/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, DEV_REALM_WEB_ROOT: path.join(root, 'dist') },
+});
+realm.on('exit', code => process.exit(code ?? 0));
+const stop = () => realm.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
