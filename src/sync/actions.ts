@@ -1,0 +1,22 @@
+/**
+ * Every action function the screens and the sync code dispatch, plain or asynchronous, with the
+ * navigation actions: `import * as actions from '../sync/actions'`. Server calls are in the other
+ * namespace, `../api`; names found in both (`setSubscriptionProperty`, `reportPresence`,
+ * `uploadFile`) are kept apart by it.
+ */
+export * from './actionCreators';
+export * from './accountActions';
+export * from './streamActions';
+export * from './userStatusActions';
+export {
+  addToOutbox,
+  deleteOutboxMessage,
+  messageSendComplete,
+  messageSendStart,
+  sendOutbox,
+  toggleOutboxSending,
+  trySendMessages,
+} from './outbox';
+export { sendTypingStart, sendTypingStop } from './typing';
+export { presenceResponse, reportPresence } from './presence';
+export * from '../nav/navActions';
