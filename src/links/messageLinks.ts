@@ -52,10 +52,7 @@ const getNarrowPath = (url: string, realm: URL): string[] => {
 
 const linkTypeOfPath = (path: ReadonlyArray<string>): Exclude<LinkType, 'external'> => {
   const [operator, operand] = path;
-  if (
-    operator === 'pm-with' &&
-    (path.length === 2 || (path.length === 4 && path[2] === 'near'))
-  ) {
+  if (operator === 'pm-with' && (path.length === 2 || (path.length === 4 && path[2] === 'near'))) {
     return 'pm';
   }
   if (
@@ -103,10 +100,7 @@ const parseLeadingInt = (text: string): number | null => {
  * A stream operand is "id-name" or a name; the id wins when we know the stream, since its name
  * may have changed since the link was written.
  */
-const parseStreamOperand = (
-  operand: string,
-  streamsById: ReadonlyMap<number, Stream>,
-): string => {
+const parseStreamOperand = (operand: string, streamsById: ReadonlyMap<number, Stream>): string => {
   const idMatch = /^(\d+)(?:-|$)/.exec(operand);
   const known = idMatch ? streamsById.get(Number.parseInt(idMatch[1], 10)) : undefined;
   return known ? known.name : decodeHashComponent(operand);

@@ -34,9 +34,7 @@ export const makeAndroidPushNotifications = (
   kind: 'android',
   getToken: async () => (typeof module?.getToken === 'function' ? module.getToken() : null),
   readInitialNotification: async () =>
-    typeof module?.readInitialNotification === 'function'
-      ? module.readInitialNotification()
-      : null,
+    typeof module?.readInitialNotification === 'function' ? module.readInitialNotification() : null,
   addListener(event, handler) {
     const subscription = events.addListener(event, handler);
     return () => subscription.remove();

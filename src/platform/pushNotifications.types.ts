@@ -58,6 +58,4 @@ export interface NoPushNotifications {
 }
 
 export type PushNotifications =
-  | AndroidPushNotifications
-  | IosPushNotifications
-  | NoPushNotifications;
+  AndroidPushNotifications | IosPushNotifications | NoPushNotifications;

@@ -378,7 +378,8 @@ export interface DismissServerCompatNoticeAction {
 
 export interface GotPushTokenAction {
   readonly type: typeof GOT_PUSH_TOKEN;
-  readonly pushToken: string;
+  /** Null when the platform takes the token back. */
+  readonly pushToken: string | null;
 }
 
 export interface AckPushTokenAction {
