@@ -59,19 +59,15 @@ function addMessage(
   return updated === list ? state : state.set(streamId, topics.set(topic, updated));
 }
 
-/** `state` with the topic's list filtered; an emptied topic, and then stream, removed. */
-function filterTopic(
+/** `state` with the topic's list replaced by `ids`; an emptied topic, and then stream, removed. */
+function replaceTopic(
   state: UnreadStreamsState,
   streamId: number,
   topic: string,
-  keep: (id: number) => boolean,
+  ids: ReadonlyArray<number>,
 ): UnreadStreamsState {
-  const topics = state.get(streamId);
-  const list = topics?.get(topic);
-  if (topics === undefined || list === undefined) return state;
-  const filtered = list.filter(keep);
-  if (filtered.size === list.size) return state;
-  if (filtered.size > 0) return state.set(streamId, topics.set(topic, filtered));
+  const topics = state.get(streamId) ?? EMPTY_TOPICS;
+  if (ids.length > 0) return state.set(streamId, topics.set(topic, ImmutableList(ids)));
   const rest = topics.delete(topic);
   return rest.size > 0 ? state.set(streamId, rest) : state.delete(streamId);
 }
@@ -106,9 +102,13 @@ export function removeUnreadStreamIds(
   let next = state;
   for (const [streamId, topics] of byTopic) {
     for (const [topic, inTopic] of topics) {
-      const list = next.get(streamId)?.get(topic);
-      for (const id of inTopic) if (list === undefined || !list.includes(id)) elsewhere.add(id);
-      next = filterTopic(next, streamId, topic, id => !inTopic.has(id));
+      const listed = next.get(streamId)?.get(topic)?.toArray() ?? [];
+      const kept = listed.filter(id => !inTopic.has(id));
+      if (listed.length - kept.length < inTopic.size) {
+        const present = new Set(listed);
+        for (const id of inTopic) if (!present.has(id)) elsewhere.add(id);
+      }
+      if (kept.length < listed.length) next = replaceTopic(next, streamId, topic, kept);
     }
   }
 
@@ -116,9 +116,9 @@ export function removeUnreadStreamIds(
     const before = next;
     before.forEach((topics, streamId) => {
       topics.forEach((list, topic) => {
-        if (list.some(id => elsewhere.has(id))) {
-          next = filterTopic(next, streamId, topic, id => !elsewhere.has(id));
-        }
+        const listed = list.toArray();
+        const kept = listed.filter(id => !elsewhere.has(id));
+        if (kept.length < listed.length) next = replaceTopic(next, streamId, topic, kept);
       });
     });
   }
