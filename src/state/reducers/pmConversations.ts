@@ -36,7 +36,8 @@ export default function pmConversationsReducer(
       return next;
     }
     case MESSAGE_FETCH_COMPLETE:
-      // Every fetch counts, searches included: each private message is one the user has seen.
+      // Every fetch counts, searches included: any private message we hear of may be its
+      // conversation's newest.
       return action.messages.reduce(
         (next, message) => recordMessage(next, message, action.ownUserId),
         state,
