@@ -51,22 +51,28 @@ export interface IosPushBinding {
 
 const doNothing: Unsubscribe = () => {};
 
+/**
+ * `binding` is asked for on first use: merely loading this module must not wake React Native's
+ * iOS binding, which announces its deprecation when it is touched.
+ */
 export const makeIosPushNotifications = (
-  binding: IosPushBinding | undefined,
+  binding: () => IosPushBinding | undefined,
 ): IosPushNotifications => ({
   kind: 'ios',
   requestPermissions() {
-    if (!binding) return;
-    const asked = binding.requestPermissions();
+    const ios = binding();
+    if (!ios) return;
+    const asked = ios.requestPermissions();
     // A refusal is the user's answer; the token then simply never comes.
     if (asked instanceof Promise) asked.catch(() => {});
   },
-  getInitialNotification: async () => (binding ? binding.getInitialNotification() : null),
+  getInitialNotification: async () => binding()?.getInitialNotification() ?? null,
   addListener(event, handler) {
-    if (!binding) return doNothing;
+    const ios = binding();
+    if (!ios) return doNothing;
     // The binding keeps one handler per event; the app's listener is the only one.
-    binding.addEventListener(event, handler as (payload: never) => void);
-    return () => binding.removeEventListener(event);
+    ios.addEventListener(event, handler as (payload: never) => void);
+    return () => ios.removeEventListener(event);
   },
 });
 
@@ -83,7 +89,7 @@ const forPlatform = (): PushNotifications => {
         DeviceEventEmitter,
       );
     case 'ios':
-      return makeIosPushNotifications(iosBinding());
+      return makeIosPushNotifications(iosBinding);
     default:
       return { kind: 'none' };
   }
