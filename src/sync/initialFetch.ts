@@ -1,0 +1,162 @@
+import * as api from '../api';
+import { isClientError } from '../api/apiErrors';
+import type { InitialData } from '../api/initialDataTypes';
+import { config } from '../model/config';
+import { KorvoVersion } from '../model/korvoVersion';
+import { warn } from '../model/logging';
+import { ALL_PRIVATE_NARROW, apiNarrowOfNarrow } from '../model/narrow';
+import { initNotifications } from '../notifications/notificationActions';
+import { INITIAL_FETCH_COMPLETE, INITIAL_FETCH_START } from '../state/actionTypes';
+import type { GetState, ThunkAction } from '../state/actions';
+import { getAuth, tryGetAuth } from '../state/accountsSelectors';
+import { getSession } from '../state/getters';
+import { MIN_RECENTPMS_SERVER_VERSION } from '../state/pmConversations/pmConversationsModel';
+import { LAST_MESSAGE_ANCHOR } from '../state/reducers/narrows';
+import { getAllUsersById, getOwnUserId } from '../state/selectors/users';
+import { logout } from './accountActions';
+import { realmInit } from './actionCreators';
+import { isLoginReplaced, LoginReplacedError, loginKeyOfAuth } from './activeLogin';
+import { BackoffMachine } from './backoffMachine';
+import { startEventPolling } from './eventQueue';
+import { flagOf, messageFetchComplete } from './fetchMessages';
+import { sendOutbox } from './outbox';
+import { waitToRetry } from './retryWait';
+
+/**
+ * Runs `operation` until it succeeds or fails with a client error (which it then fails with):
+ * every other failure (no reply, a 5xx, a rate limit, an invalid reply) waits and tries again,
+ * without limit. With `isAbandoned`, it gives up with a `LoginReplacedError` as soon as that says
+ * so before a try.
+ */
+export async function tryFetch<T>(
+  operation: () => Promise<T>,
+  isAbandoned: () => boolean = () => false,
+): Promise<T> {
+  const backoff = new BackoffMachine();
+  for (;;) {
+    if (isAbandoned()) throw new LoginReplacedError();
+    try {
+      return await operation();
+    } catch (e) {
+      if (isClientError(e)) throw e;
+      await waitToRetry(e, backoff);
+    }
+  }
+}
+
+const registerParams: api.RegisterParams = {
+  fetch_event_types: config.serverDataOnStartup,
+  apply_markdown: true,
+  include_subscribers: false,
+  client_gravatar: true,
+  client_capabilities: {
+    notification_settings_null: true,
+    bulk_message_deletion: true,
+    user_avatar_url_field_optional: true,
+  },
+};
+
+/** The server's long-poll timeout in milliseconds, when its register answer gives a usable one. */
+const serverHeartbeatMsOf = (data: InitialData): number | undefined => {
+  const seconds = data.event_queue_longpoll_timeout_seconds;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? seconds * 1000
+    : undefined;
+};
+
+/** For servers that do not send the recent private conversations: the last 100 private messages. */
+export const fetchPrivateMessages =
+  (): ThunkAction<Promise<void>> =>
+  async (dispatch, getState): Promise<void> => {
+    const auth = getAuth(getState());
+    const owner = loginKeyOfAuth(auth);
+    const response = await api.getMessages(auth, {
+      narrow: apiNarrowOfNarrow(ALL_PRIVATE_NARROW, getAllUsersById(getState())),
+      anchor: LAST_MESSAGE_ANCHOR,
+      numBefore: 100,
+      numAfter: 0,
+      useFirstUnread: false,
+    });
+    if (isLoginReplaced(getState(), owner)) return;
+    dispatch(
+      messageFetchComplete({
+        messages: response.messages,
+        narrow: ALL_PRIVATE_NARROW,
+        anchor: LAST_MESSAGE_ANCHOR,
+        numBefore: 100,
+        numAfter: 0,
+        foundNewest: flagOf(response.found_newest),
+        foundOldest: flagOf(response.found_oldest),
+        ownUserId: getOwnUserId(getState()),
+      }),
+    );
+  };
+
+/** Starts work that reports its own failures; a failure it lets through is logged here. */
+const detach = (work: Promise<unknown> | unknown, what: string): void => {
+  Promise.resolve(work).catch((e: unknown) => warn(e, { where: what }));
+};
+
+// The latest initial fetch of each store (by its state getter): only the latest may start another.
+const latestFetch = new WeakMap<GetState, object>();
+
+/**
+ * Brings the store in step with the server: opens an event queue and reads the server settings
+ * (each retried until it succeeds, or fails with a client error, which logs the user out), applies
+ * the answers, and starts the event poll, the outbox sender and the notification registration.
+ *
+ * The fetch belongs to the account active at its start. When another account becomes active
+ * before both answers are in, the answers are dropped unapplied; and since a switch during a
+ * fetch leaves the session needing one, which starts nothing by itself, this fetch then starts
+ * the new account's own (unless a newer fetch is already running).
+ */
+export const doInitialFetch =
+  (): ThunkAction<Promise<void>> =>
+  async (dispatch, getState): Promise<void> => {
+    const thisFetch = {};
+    latestFetch.set(getState, thisFetch);
+    dispatch({ type: INITIAL_FETCH_START });
+    const auth = getAuth(getState());
+    const owner = loginKeyOfAuth(auth);
+    const isReplaced = () => isLoginReplaced(getState(), owner);
+
+    const startForNewAccount = async (): Promise<void> => {
+      const state = getState();
+      if (latestFetch.get(getState) !== thisFetch) return;
+      if (!getSession(state).needsInitialFetch || tryGetAuth(state) === undefined) return;
+      await dispatch(doInitialFetch());
+    };
+
+    let initData: InitialData;
+    let serverSettings: api.ServerSettings;
+    try {
+      [initData, serverSettings] = await Promise.all([
+        tryFetch(() => api.registerForEvents(auth, registerParams), isReplaced),
+        tryFetch(() => api.getServerSettings(auth.realm), isReplaced),
+      ]);
+    } catch {
+      if (isReplaced()) return startForNewAccount();
+      // Only client errors end the loops: the server refuses this account.
+      await dispatch(logout());
+      return;
+    }
+    if (isReplaced()) return startForNewAccount();
+
+    const korvoVersion = new KorvoVersion(serverSettings.korvo_version);
+    dispatch(realmInit(initData, korvoVersion));
+    dispatch({ type: INITIAL_FETCH_COMPLETE });
+
+    detach(
+      dispatch(
+        startEventPolling(initData.queue_id, initData.last_event_id, {
+          serverHeartbeatMs: serverHeartbeatMsOf(initData),
+        }),
+      ),
+      'event poll',
+    );
+    if (!korvoVersion.isAtLeast(MIN_RECENTPMS_SERVER_VERSION)) {
+      detach(dispatch(fetchPrivateMessages()), 'recent private messages');
+    }
+    detach(dispatch(sendOutbox()), 'outbox');
+    detach(dispatch(initNotifications()), 'notifications');
+  };
