@@ -1,0 +1,30 @@
+import { type UseStore, clear, createStore, del, get, keys, set } from 'idb-keyval';
+
+import type { DeviceStorage } from './deviceStorage.types';
+
+// The browser: IndexedDB rather than localStorage (the platform's default backend), which caps
+// near 5 MB per origin while a realm's cached messages and users take more. The database is the
+// app's own, so `clear` empties only what the app stored.
+
+export const DATABASE_NAME = 'perchline';
+export const OBJECT_STORE_NAME = 'keyval';
+
+let store: UseStore | undefined;
+
+// The database opens at the first call. Every method is asynchronous throughout, so that a
+// browser that refuses IndexedDB (no `indexedDB` at all, a blocked open) rejects that call, which
+// the caller handles, rather than throwing into it.
+const objectStore = (): UseStore => (store ??= createStore(DATABASE_NAME, OBJECT_STORE_NAME));
+
+export const deviceStorage: DeviceStorage = {
+  getItem: async key => {
+    const value = await get<unknown>(key, objectStore());
+    if (value === undefined) return null;
+    if (typeof value !== 'string') throw new Error(`Stored value of ${key} is not text`);
+    return value;
+  },
+  setItem: async (key, value) => set(key, value, objectStore()),
+  removeItem: async key => del(key, objectStore()),
+  getAllKeys: async () => (await keys(objectStore())).map(key => String(key)),
+  clear: async () => clear(objectStore()),
+};

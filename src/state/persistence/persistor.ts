@@ -1,0 +1,216 @@
+/**
+ * Restores the persisted keys into the store with one rehydrate action, then writes each key back
+ * whenever its value changes.
+ *
+ * Writing back: a key is written when its value differs by identity from the value last written
+ * (or read) for it, so a new message rewrites the messages and nothing else. Changes are gathered
+ * for `writeDelayMs` before anything is written, so a burst of events costs one write per key;
+ * a key is never written twice at once, so an older text cannot land after a newer one. When the
+ * app is hidden, what is pending is written at once.
+ */
+import { error as logError } from '../../model/logging';
+import { REHYDRATE } from '../actionTypes';
+import type { StorageEngine } from './storageEngine';
+
+export interface PersistableStore<S> {
+  getState(): S;
+  dispatch(action: { readonly type: typeof REHYDRATE; readonly payload: Partial<S> }): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface PersistConfig<K extends string> {
+  /** The state keys to restore and write back. */
+  readonly keys: ReadonlyArray<K>;
+  readonly storage: Pick<StorageEngine, 'getItem' | 'setItem'>;
+  readonly serialize: (value: unknown) => string;
+  readonly deserialize: (text: string) => unknown;
+  /** How long changes are gathered before they are written. */
+  readonly writeDelayMs: number;
+  /** Calls the listener when the app goes to the background; gives the function that stops it. */
+  readonly onAppHidden?: (listener: () => void) => () => void;
+}
+
+export interface Persistor {
+  /** Reads the persisted keys into the store; `onDone` runs once the rehydrate action is through. */
+  restore(onDone?: () => void): Promise<void>;
+  /** Writes every pending change now; settles once each is written (or has failed and been logged). */
+  flush(): Promise<void>;
+  /** Stops writing back; pending changes are not written. */
+  stop(): void;
+}
+
+/** The storage key of a state key's item. */
+export const storageKeyOf = (key: string): string => `perchline.state.${key}`;
+
+/** Nothing stored for the key yet: whatever the state holds is new. */
+const NOTHING_STORED: unique symbol = Symbol('nothing stored');
+
+type Read<K extends string> = {
+  readonly payload: { [key in K]?: unknown };
+  readonly stored: Map<K, unknown>;
+  readonly failed: ReadonlySet<K>;
+};
+
+export function createPersistor<K extends string, S extends { readonly [key in K]: unknown }>(
+  store: PersistableStore<S>,
+  config: PersistConfig<K>,
+): Persistor {
+  const { keys, storage, serialize, deserialize, writeDelayMs } = config;
+
+  /** By key: the value whose text storage holds (or is being given). */
+  const written = new Map<K, unknown>();
+  const inFlight = new Map<K, Promise<void>>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopWatching: (() => void) | undefined;
+  let previousRestore: Promise<void> = Promise.resolve();
+
+  async function readKey(key: K): Promise<unknown> {
+    const text = await storage.getItem(storageKeyOf(key));
+    return text === null ? NOTHING_STORED : deserialize(text);
+  }
+
+  /** Each key on its own: one that cannot be read is logged and left out, the rest go on. */
+  async function readAll(): Promise<Read<K>> {
+    const payload: { [key in K]?: unknown } = {};
+    const stored = new Map<K, unknown>();
+    const failed = new Set<K>();
+    const values = await Promise.all(
+      keys.map(key =>
+        readKey(key).catch((e: unknown) => {
+          logError(e, { during: 'restore of a stored key', key });
+          failed.add(key);
+          return NOTHING_STORED;
+        }),
+      ),
+    );
+    keys.forEach((key, i) => {
+      const value = values[i];
+      if (value === NOTHING_STORED) return;
+      payload[key] = value;
+      stored.set(key, value);
+    });
+    return { payload, stored, failed };
+  }
+
+  function startWrite(key: K, value: unknown): void {
+    written.set(key, value);
+    const write = (async () => {
+      try {
+        await storage.setItem(storageKeyOf(key), serialize(value));
+      } catch (e) {
+        // Tried again at the key's next change.
+        logError(e, { during: 'write-back of a stored key', key });
+      }
+    })();
+    inFlight.set(key, write);
+    void write.then(() => {
+      inFlight.delete(key);
+      // Changed again while this was being written.
+      if (stopWatching && store.getState()[key] !== written.get(key)) schedule();
+    });
+  }
+
+  /** Starts the write of each changed key that is not being written already. */
+  function startWrites(): void {
+    const state = store.getState();
+    for (const key of keys) {
+      if (!inFlight.has(key) && state[key] !== written.get(key)) startWrite(key, state[key]);
+    }
+  }
+
+  function schedule(): void {
+    if (timer !== undefined) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      startWrites();
+    }, writeDelayMs);
+  }
+
+  function cancelTimer(): void {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    timer = undefined;
+  }
+
+  async function flush(): Promise<void> {
+    cancelTimer();
+    for (;;) {
+      startWrites();
+      if (inFlight.size === 0) return;
+      await Promise.all(inFlight.values());
+    }
+  }
+
+  let lastState: S | undefined;
+  function onStoreChange(): void {
+    const state = store.getState();
+    if (state === lastState) return;
+    lastState = state;
+    if (timer !== undefined) return;
+    if (keys.some(key => !inFlight.has(key) && state[key] !== written.get(key))) schedule();
+  }
+
+  function watch(): void {
+    const unsubscribe = store.subscribe(onStoreChange);
+    const stopHidden = config.onAppHidden?.(() => {
+      void flush();
+    });
+    stopWatching = () => {
+      unsubscribe();
+      stopHidden?.();
+    };
+  }
+
+  function stop(): void {
+    cancelTimer();
+    stopWatching?.();
+    stopWatching = undefined;
+  }
+
+  function dispatchRehydrate(payload: Partial<S>): void {
+    try {
+      store.dispatch({ type: REHYDRATE, payload });
+    } catch (e) {
+      // A restored value that a reducer fails on would fail at every start: go on without them.
+      logError(e, { during: 'rehydration of the stored state', keys: Object.keys(payload) });
+      try {
+        store.dispatch({ type: REHYDRATE, payload: {} });
+      } catch (again) {
+        logError(again, { during: 'rehydration without the stored state' });
+      }
+    }
+  }
+
+  async function restoreOnce(onDone?: () => void): Promise<void> {
+    // A second restore reads what the first one's write-back has written.
+    if (stopWatching) {
+      await flush();
+      stop();
+    }
+    const { payload, stored, failed } = await readAll();
+    dispatchRehydrate(payload as Partial<S>);
+    onDone?.();
+
+    const state = store.getState();
+    written.clear();
+    for (const key of keys) {
+      // A key that could not be read keeps its stored text until its value changes.
+      if (failed.has(key)) written.set(key, state[key]);
+      else written.set(key, stored.has(key) ? stored.get(key) : NOTHING_STORED);
+    }
+    lastState = state;
+    watch();
+    // What the migrations changed, and the keys that had nothing stored.
+    if (keys.some(key => state[key] !== written.get(key))) schedule();
+  }
+
+  return {
+    restore(onDone) {
+      const run = previousRestore.then(() => restoreOnce(onDone));
+      previousRestore = run.catch(() => {});
+      return run;
+    },
+    flush,
+    stop,
+  };
+}
