@@ -164,12 +164,12 @@ describe('message event', () => {
     });
   });
 
-  test('converts avatar and reactions, and records the caught-up table and own id', () => {
+  test('converts avatar, reactions and the local id (sent as text); records caught-up and own id', () => {
     const event = {
       type: 'message',
       id: 4,
       message: apiMessage(),
-      local_message_id: 1_700_000_123,
+      local_message_id: '1700000123',
     };
     const action = convert(event);
     if (action?.type !== 'EVENT_NEW_MESSAGE') throw new Error('wrong action');

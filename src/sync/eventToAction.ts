@@ -45,6 +45,12 @@ const retype = <E extends { readonly type: string }, T extends string>(
 ): DistributiveOmit<E, 'type'> & { readonly type: T } =>
   ({ ...event, type }) as unknown as DistributiveOmit<E, 'type'> & { readonly type: T };
 
+/** Servers send the local id back as they got it: as text. */
+const localIdOf = (raw: unknown): number | undefined => {
+  const id = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+};
+
 /** An event whose `op` the app does not know: it is logged and skipped like a failing one. */
 const unknownOp = (event: { readonly type: string; readonly op?: unknown }): Error =>
   new Error(`Unknown op ${JSON.stringify(event.op)} of a "${event.type}" event`);
@@ -64,11 +70,12 @@ export function eventToAction(state: GlobalState, event: ServerEvent): Action | 
 
     case 'message': {
       const message = convertMessage(event.message, getCurrentRealm(state));
+      const localId = localIdOf(event.local_message_id);
       return {
         type: EVENT_NEW_MESSAGE,
         id: event.id,
         message: { ...message, flags: event.message.flags ?? event.flags ?? [] },
-        ...(event.local_message_id !== undefined && { local_message_id: event.local_message_id }),
+        ...(localId !== undefined && { local_message_id: localId }),
         caughtUp: getCaughtUp(state),
         ownUserId: getOwnUserId(state),
       };
