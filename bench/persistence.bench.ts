@@ -18,7 +18,7 @@ import { makeCompressedStorage } from '../src/state/persistence/storageEngine';
 import { storageKeyOf } from '../src/state/persistence/persistor';
 import { assembleStore } from '../src/state/storeAssembly';
 import type { GlobalState } from '../src/state/types';
-import { textCompressionModule as webCompression } from '../src/platform/textCompression.web';
+import { gzipTextCompression as webCompression } from '../src/platform/textCompression.web';
 import {
   makeAccount,
   makeState,
@@ -227,17 +227,19 @@ const comparisons = async (): Promise<Comparison[]> => {
     throw new Error('restore lost data');
   }
 
+  // Parse before restore: each call leaves some ten megabytes of garbage, and the first subject
+  // measured after a comparison pays for collecting what that comparison left.
   return [
-    {
-      name: `restore (read, parse, migrate, rehydrate; ${(totalBytes / 1e6).toFixed(1)} MB)`,
-      subject: () => restoreInto(storage),
-      baselineName: 'JSON.parse of the same texts',
-      baseline: () => texts.map(text => JSON.parse(text) as unknown),
-    },
     {
       name: 'parse of the stored texts',
       subject: () => texts.map(parse),
       baselineName: 'JSON.parse',
+      baseline: () => texts.map(text => JSON.parse(text) as unknown),
+    },
+    {
+      name: `restore (read, parse, migrate, rehydrate; ${(totalBytes / 1e6).toFixed(1)} MB)`,
+      subject: () => restoreInto(storage),
+      baselineName: 'JSON.parse of the same texts',
       baseline: () => texts.map(text => JSON.parse(text) as unknown),
     },
     {
@@ -260,6 +262,39 @@ const comparisons = async (): Promise<Comparison[]> => {
     },
   ];
 };
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/**
+ * The same ratios from runs taken in turn, subject then baseline, by their medians: the means
+ * above move with whichever run a garbage collection falls into.
+ */
+async function interleavedFigures(): Promise<string[]> {
+  const storage = filledStorage();
+  const rounds = 31;
+  const timed = async (run: () => unknown): Promise<number> => {
+    const start = performance.now();
+    await run();
+    return performance.now() - start;
+  };
+  const restoreMs: number[] = [];
+  const parseMs: number[] = [];
+  const jsonMs: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    restoreMs.push(await timed(() => restoreInto(storage)));
+    jsonMs.push(await timed(() => texts.map(text => JSON.parse(text) as unknown)));
+    parseMs.push(await timed(() => texts.map(parse)));
+  }
+  const json = median(jsonMs);
+  return [
+    `medians of ${rounds} runs in turn: restore ${median(restoreMs).toFixed(2)} ms ` +
+      `(${(median(restoreMs) / json).toFixed(2)}x), parse ${median(parseMs).toFixed(2)} ms ` +
+      `(${(median(parseMs) / json).toFixed(2)}x), JSON.parse ${json.toFixed(2)} ms`,
+  ];
+}
 
 /** One new message on the restored store, dispatched and written back, a few times over. */
 async function writeBackFigures(): Promise<string[]> {
@@ -327,9 +362,8 @@ async function writeBackFigures(): Promise<string[]> {
   ];
 }
 
-/** What the browser's CompressionStream would cost and save on the largest item. */
+/** What gzip through the browser's CompressionStream would cost and save on the largest item. */
 async function compressionFigures(): Promise<string[]> {
-  if (webCompression === null) return ['web compression module: absent'];
   const largest = texts.reduce((a, b) => (b.length > a.length ? b : a));
   const rounds = 5;
   let compressMs = 0;
@@ -360,6 +394,7 @@ const bench: BenchModule = {
   figures: async () => [
     `stored state: ${(totalBytes / 1e6).toFixed(2)} MB in ${texts.length} items; ` +
       `superjson's texts ${(superTexts.reduce((s, t) => s + t.length, 0) / 1e6).toFixed(2)} MB`,
+    ...(await interleavedFigures()),
     ...(await writeBackFigures()),
     ...(await compressionFigures()),
   ],

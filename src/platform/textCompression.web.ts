@@ -1,7 +1,10 @@
 import type { TextCompressionModule } from './textCompression.types';
 
-// The browser: gzip through the platform's CompressionStream, kept as Base64 text after the
-// header, since the storage holds texts.
+// The browser: no compression. Measured on a large realm's store (bench/persistence.bench.ts),
+// gzip through the platform's CompressionStream shrinks the message cache about 15-fold, but
+// takes about twice as long to undo as parsing the text, and longer still to do at each
+// write-back; IndexedDB has room for the plain text, so the saving buys nothing the user sees.
+// The gzip form below is kept for that measurement and for a browser that ever needs it.
 
 const HEADER = 'z|gzip-base64|';
 
@@ -47,7 +50,8 @@ function bytesOfBase64(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export const webTextCompression: TextCompressionModule = {
+/** Gzip, kept as Base64 text after the header, since the storage holds texts. */
+export const gzipTextCompression: TextCompressionModule = {
   header: HEADER,
   compress: async text =>
     HEADER +
@@ -61,4 +65,4 @@ export const webTextCompression: TextCompressionModule = {
     ),
 };
 
-export const textCompressionModule: TextCompressionModule | null = webTextCompression;
+export const textCompressionModule: TextCompressionModule | null = null;

@@ -7,6 +7,7 @@ import {
   compose,
   legacy_createStore as createStore,
   type Middleware,
+  type Store,
 } from 'redux';
 import { thunk } from 'redux-thunk';
 
@@ -25,11 +26,9 @@ import { createActionBuffer, createActionLogger } from './storeMiddleware';
 import type { GlobalState } from './types';
 
 /** The store: the state, dispatch of plain and asynchronous actions, and change subscription. */
-export interface AppStore {
-  getState(): GlobalState;
-  dispatch: Dispatch;
-  subscribe(listener: () => void): () => void;
-}
+export type AppStore = Omit<Store<GlobalState, Action>, 'dispatch'> & {
+  readonly dispatch: Dispatch;
+};
 
 export interface StoreOptions {
   readonly storage: Pick<StorageEngine, 'getItem' | 'setItem'>;
