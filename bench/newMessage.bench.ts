@@ -75,9 +75,7 @@ function makeStore(count: number): GlobalState {
     messages.slice(-HOME_WINDOW).map(m => m.id),
   );
   if (lists.size !== 100) throw new Error(`expected 100 narrows, made ${lists.size}`);
-  const narrows: NarrowsState = ImmutableMap(
-    [...lists].map(([key, ids]) => [key, ImmutableList(ids)]),
-  );
+  const narrows: NarrowsState = ImmutableMap(lists);
   const caughtUp: { [key: string]: { older: boolean; newer: boolean } } = {};
   for (const key of lists.keys()) caughtUp[key] = { older: false, newer: true };
   const base = makeLoggedInState();

@@ -1,4 +1,4 @@
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import type { Message } from '../../api/modelTypes';
 import { KorvoVersion } from '../../model/korvoVersion';
 import { warn } from '../../model/logging';
@@ -72,9 +72,7 @@ const stateOn = (version: string | null): GlobalState =>
             data: { ...registration, recent_private_conversations: undefined },
           }),
     messages: ImmutableMap(privateMessages.map(m => [m.id, m])),
-    narrows: ImmutableMap([
-      [ALL_PRIVATE_NARROW_STR, ImmutableList(privateMessages.map(m => m.id))],
-    ]),
+    narrows: ImmutableMap([[ALL_PRIVATE_NARROW_STR, privateMessages.map(m => m.id)]]),
   });
 
 describe('getRecentConversations', () => {
@@ -101,7 +99,7 @@ describe('getRecentConversations', () => {
     const state = stateOn(null);
     const reordered = {
       ...state,
-      narrows: ImmutableMap([[ALL_PRIVATE_NARROW_STR, ImmutableList([50, 45, 40, 35, 30])]]),
+      narrows: ImmutableMap([[ALL_PRIVATE_NARROW_STR, [50, 45, 40, 35, 30]]]),
     };
     const conversations = getRecentConversations(reordered);
     expect(conversations.map(c => c.msgId)).toEqual([50, 40, 30]);
