@@ -7,7 +7,31 @@ const DATABASE = 'perchline';
 const OBJECT_STORE = 'keyval';
 const storageKey = (stateKey: string): string => `perchline.state.${stateKey}`;
 
-type ProbeWindow = { perchlineStoreProbe: StoreProbe };
+// Page functions run in the browser, on their own (they can call nothing of this file); this file
+// is type-checked without the DOM's types.
+type PageGlobals = {
+  perchlineStoreProbe: StoreProbe;
+  indexedDB: {
+    open(name: string): {
+      result: PageDatabase;
+      error: unknown;
+      onsuccess: (() => void) | null;
+      onerror: (() => void) | null;
+    };
+  };
+};
+type PageDatabase = {
+  transaction(
+    store: string,
+    mode: 'readwrite',
+  ): {
+    objectStore(name: string): { put(value: string, key: string): void };
+    error: unknown;
+    oncomplete: (() => void) | null;
+    onerror: (() => void) | null;
+  };
+  close(): void;
+};
 
 async function openRestored(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
@@ -16,11 +40,11 @@ async function openRestored(page: Page, reload = false): Promise<void> {
 }
 
 const summary = (page: Page): Promise<StoreSummary> =>
-  page.evaluate(() => (window as unknown as ProbeWindow).perchlineStoreProbe.summary());
+  page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineStoreProbe.summary());
 
 const changeSettings = (page: Page, update: object): Promise<void> =>
   page.evaluate(
-    u => (window as unknown as ProbeWindow).perchlineStoreProbe.changeSettings(u),
+    u => (globalThis as unknown as PageGlobals).perchlineStoreProbe.changeSettings(u),
     update,
   );
 
@@ -29,7 +53,7 @@ const putStoredTexts = (page: Page, items: { [stateKey: string]: string }): Prom
   page.evaluate(
     ({ database, objectStore, entries }) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(database);
+        const open = (globalThis as unknown as PageGlobals).indexedDB.open(database);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
@@ -54,7 +78,7 @@ test('settings written before a reload are restored after it', async ({ page }) 
   expect((await summary(page)).migrationsVersion).toBe(29);
 
   await changeSettings(page, { theme: 'night', locale: 'de' });
-  await page.evaluate(() => (window as unknown as ProbeWindow).perchlineStoreProbe.flush());
+  await page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineStoreProbe.flush());
   await openRestored(page, true);
 
   const restored = await summary(page);
@@ -76,7 +100,7 @@ test('a damaged store does not keep the app on the loading screen', async ({ pag
     if (message.type() === 'error') errors.push(message.text());
   });
   await openRestored(page);
-  await page.evaluate(() => (window as unknown as ProbeWindow).perchlineStoreProbe.flush());
+  await page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineStoreProbe.flush());
 
   await putStoredTexts(page, {
     migrations: '{"version":29}',
