@@ -22,8 +22,10 @@ export function createActionBuffer(breakerType: string): Middleware {
         held.push(action);
         return action;
       }
-      passed = true;
+      // Only once it has gone through: a restore whose action fails tries again without the
+      // restored values, and the held actions follow that one.
       const result = next(action);
+      passed = true;
       for (const heldAction of held.splice(0)) api.dispatch(heldAction as never);
       return result;
     };

@@ -131,11 +131,13 @@ describe('restore', () => {
     storedState(storage);
     storage.storeText('accounts', '[null]');
     const { store, persistor } = setUp(storage);
+    store.dispatch({ type: SETTINGS_CHANGE, update: { locale: 'fr' } });
 
     await persistor.restore();
 
     expect(store.getState().session.isHydrated).toBe(true);
     expect(store.getState().accounts).toEqual([]);
+    expect(store.getState().settings.locale).toBe('fr');
     expect(logError).toHaveBeenCalledWith(
       expect.any(TypeError),
       expect.objectContaining({ during: 'rehydration of the stored state' }),
