@@ -40,8 +40,9 @@ const ascending = (a: number, b: number): number => a - b;
  */
 function withIdAscending(list: ReadonlyArray<number>, id: number): ReadonlyArray<number> {
   const last = list.length > 0 ? list[list.length - 1] : undefined;
-  // `concat` copies a long list of numbers several times faster than a spread.
-  if (last === undefined || last < id) return list.concat(id);
+  // Concatenating an array copies a long list of numbers several times faster than a spread
+  // (and than `concat` of a bare number, which takes a slow path).
+  if (last === undefined || last < id) return list.concat([id]);
   if (list.includes(id)) return list;
   const copy = [...list];
   copy.splice(
