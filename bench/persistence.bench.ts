@@ -103,15 +103,11 @@ function makeBigState(): GlobalState {
         if (pred(i)) map.set(id, true);
       });
     });
-  let narrows: GlobalState['narrows'] = ImmutableMap([[HOME_NARROW_STR, ImmutableList(ids)]]);
+  let narrows: GlobalState['narrows'] = ImmutableMap([[HOME_NARROW_STR, ids]]);
   for (const stream of streams.slice(0, 50)) {
     narrows = narrows.set(
       keyFromNarrow(streamNarrow(stream.name)),
-      ImmutableList(
-        messages
-          .filter(m => m.type === 'stream' && m.stream_id === stream.stream_id)
-          .map(m => m.id),
-      ),
+      messages.filter(m => m.type === 'stream' && m.stream_id === stream.stream_id).map(m => m.id),
     );
   }
   const unreadIds = messages.filter((_, i) => i % 10 === 0);
