@@ -7,6 +7,7 @@ import {
   MESSAGE_FETCH_START,
 } from '../state/actionTypes';
 import type {
+  Dispatch,
   MessageFetchCompleteAction,
   MessageFetchErrorAction,
   MessageFetchStartAction,
@@ -124,7 +125,7 @@ export const fetchMessagesInNarrow =
   };
 
 // Started and not waited for: a failure reaches the store as MESSAGE_FETCH_ERROR and no further.
-const startFetch = (dispatch: Parameters<ThunkAction<void>>[0], fetchArgs: FetchArgs): void => {
+const startFetch = (dispatch: Dispatch, fetchArgs: FetchArgs): void => {
   dispatch(fetchMessages(fetchArgs)).catch(() => {});
 };
 
