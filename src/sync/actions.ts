@@ -20,3 +20,28 @@ export {
 export { sendTypingStart, sendTypingStop } from './typing';
 export { presenceResponse, reportPresence } from './presence';
 export * from '../nav/navActions';
+export { doInitialFetch, fetchPrivateMessages, tryFetch } from './initialFetch';
+export {
+  fetchMessages,
+  fetchMessagesInNarrow,
+  fetchNewer,
+  fetchOlder,
+  isFetchNeededAtAnchor,
+  messageFetchComplete,
+  messageFetchError,
+  messageFetchStart,
+} from './fetchMessages';
+export { startEventPolling } from './eventQueue';
+export { clearTyping, ensureTypingStatusExpiryLoop } from './typingExpiry';
+export { uploadFile } from './uploadFile';
+export { doNarrow, messageLinkPress } from '../links/linkActions';
+export {
+  ackPushToken,
+  gotPushToken,
+  handleInitialNotification,
+  initNotifications,
+  narrowToNotification,
+  sendAllPushToken,
+  tryStopNotifications,
+  unackPushToken,
+} from '../notifications';
