@@ -7,6 +7,7 @@ import { createRealm, type Realm } from '../../dev-realm/server';
 import type { Auth } from '../model/account';
 import { AvatarURL, FallbackAvatarURL } from '../model/avatarUrl';
 import { config } from '../model/config';
+import { registerParams } from '../sync/initialFetch';
 import { sleep } from '../sync/sleep';
 import { ApiError, isClientError } from './apiErrors';
 import * as api from './index';
@@ -60,18 +61,6 @@ const sendToGeneral = async (content: string, topic = 'api tests'): Promise<numb
     content,
   });
   return id;
-};
-
-const registerParams = {
-  fetch_event_types: config.serverDataOnStartup,
-  apply_markdown: true,
-  include_subscribers: false,
-  client_gravatar: true,
-  client_capabilities: {
-    notification_settings_null: true,
-    bulk_message_deletion: true,
-    user_avatar_url_field_optional: true,
-  },
 };
 
 describe('login and server', () => {

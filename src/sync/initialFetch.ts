@@ -44,7 +44,8 @@ export async function tryFetch<T>(
   }
 }
 
-const registerParams: api.RegisterParams = {
+/** What the app asks of the server when it opens an event queue. */
+export const registerParams: api.RegisterParams = {
   fetch_event_types: config.serverDataOnStartup,
   apply_markdown: true,
   include_subscribers: false,
