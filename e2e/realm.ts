@@ -2,6 +2,7 @@
 // and a client of its control interface for the specs.
 
 import type { PlaywrightTestConfig } from '@playwright/test';
+import type { FaultKind } from '../dev-realm/faults';
 
 type WebServer = Exclude<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>;
 
@@ -33,16 +34,7 @@ export const realmWebServer = (port = realmPort, env: Record<string, string> = {
 });
 
 export type FaultSpec = {
-  kind:
-    | 'http-500'
-    | 'http-502'
-    | 'not-json'
-    | 'rate-limit'
-    | 'error'
-    | 'drop'
-    | 'hang'
-    | 'lost-reply'
-    | 'slow';
+  kind: FaultKind;
   route?: string;
   method?: string;
   count?: number;
