@@ -1,30 +1,17 @@
 import { catalogForLocale, messageCatalogs } from '../messageCatalogs';
-import { createMessageFormatter, placeholderNames, type MessageValues } from '../messageFormat';
+import { placeholderNames } from '../messageFormat';
 import { messageId, messageIds } from '../messageIds';
 import { arToDeTexts } from './arToDe';
+import {
+  COMMON_NUMBERS,
+  type Manifest,
+  numberOfId,
+  ownNumbers,
+  translate,
+} from './testing/manifest';
 
 const CODES = ['ar', 'bg', 'bn', 'ca', 'cs', 'da', 'de'];
 
-const translate = (code: string, id: string, values?: MessageValues) =>
-  createMessageFormatter(code, catalogForLocale(code)).formatMessage(id, values);
-
-const numberOfId = new Map<string, number>(messageIds.map((id, index) => [id, index + 1]));
-const COMMON_NUMBERS = messageIds.map((_id, index) => index + 1).filter(number => number !== 244);
-
-/** Reads a list such as "#3–#16, #22" as the numbers 3 to 16 and 22. */
-function parseNumbers(list: string): number[] {
-  return list.split(',').flatMap(item => {
-    const match = /^\s*#(\d+)(?:–#(\d+))?\s*$/.exec(item);
-    if (match === null) throw new Error(`Not an id or a run of ids: ${JSON.stringify(item)}`);
-    const from = Number(match[1]);
-    const to = Number(match[2] ?? match[1]);
-    return Array.from({ length: to - from + 1 }, (_unused, offset) => from + offset);
-  });
-}
-
-// Each language's ids with a text of its own, listed either directly or as every common id but
-// those that keep the English text, whichever list is the shorter.
-type Manifest = { own: string } | { english: string };
 const MANIFESTS: ReadonlyArray<readonly [code: string, ownCount: number, manifest: Manifest]> = [
   [
     'ar',
@@ -54,12 +41,6 @@ const MANIFESTS: ReadonlyArray<readonly [code: string, ownCount: number, manifes
   ['da', 30, { own: '#3–#6, #8–#23, #25–#32, #121, #192' }],
   ['de', 233, { english: '#2, #39, #72, #89, #96, #138, #174, #184, #190, #195, #208' }],
 ];
-
-function ownNumbers(manifest: Manifest): number[] {
-  if ('own' in manifest) return parseNumbers(manifest.own);
-  const english = new Set(parseNumbers(manifest.english));
-  return COMMON_NUMBERS.filter(number => !english.has(number));
-}
 
 const ownEntries = (code: string) => Object.entries(arToDeTexts[code]);
 

@@ -1,39 +1,27 @@
 import { catalogForLocale, messageCatalogs } from '../messageCatalogs';
-import { createMessageFormatter, placeholderNames, type MessageValues } from '../messageFormat';
+import { placeholderNames } from '../messageFormat';
 import { messageId, messageIds } from '../messageIds';
 import { esToJaTexts } from './esToJa';
+import {
+  COMMON_NUMBERS,
+  idRange as range,
+  type Manifest,
+  numberOfId,
+  ownNumbers,
+  translate,
+} from './testing/manifest';
 
 const CODES = ['es', 'fa', 'fi', 'fr', 'gl', 'hi', 'hu', 'id', 'it', 'ja'];
-
-const translate = (code: string, id: string, values?: MessageValues) =>
-  createMessageFormatter(code, catalogForLocale(code)).formatMessage(id, values);
 
 const own = (code: string, number: number): string | undefined =>
   esToJaTexts[code][messageId(number)];
 
-const numberOfId = new Map<string, number>(messageIds.map((id, index) => [id, index + 1]));
-const COMMON_NUMBERS = messageIds.map((_id, index) => index + 1).filter(number => number !== 244);
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_unused, offset) => from + offset);
-
-/** The numbers of a list such as "#3–#16, #22": 3 to 16, and 22. */
-function parseNumbers(list: string): number[] {
-  return list.split(', ').flatMap(item => {
-    const match = /^#(\d+)(?:–#(\d+))?$/.exec(item);
-    if (match === null) throw new Error(`Not an id or a run of ids: ${JSON.stringify(item)}`);
-    return range(Number(match[1]), Number(match[2] ?? match[1]));
-  });
-}
-
-// The ids with a text of their own, as a list of them or as every common id but those listed as
-// keeping their English text.
-type Manifest = { own: string } | { allBut: string };
 const MANIFESTS: ReadonlyArray<readonly [code: string, ownCount: number, manifest: Manifest]> = [
   [
     'es',
     218,
     {
-      allBut:
+      english:
         '#1, #2, #27, #28, #39, #62–#66, #69, #89, #96, #100, #106, #135, #139, #147, #171, #195, #219, #240–#243, #245',
     },
   ],
@@ -41,7 +29,7 @@ const MANIFESTS: ReadonlyArray<readonly [code: string, ownCount: number, manifes
     'fa',
     179,
     {
-      allBut:
+      english:
         '#1, #2, #27, #28, #38, #40, #42, #43, #53, #56, #62–#66, #69, #100, #118, #147, #156–#169, #171, #191, #197, #199, #216–#219, #221–#243, #245',
     },
   ],
@@ -49,11 +37,11 @@ const MANIFESTS: ReadonlyArray<readonly [code: string, ownCount: number, manifes
     'fi',
     224,
     {
-      allBut:
+      english:
         '#1, #2, #24, #39, #62–#66, #69, #89, #100, #106, #195, #208, #219, #240, #242, #243, #245',
     },
   ],
-  ['fr', 233, { allBut: '#2, #7, #39, #72, #74, #96, #117, #139, #185, #189, #195' }],
+  ['fr', 233, { english: '#2, #7, #39, #72, #74, #96, #117, #139, #185, #189, #195' }],
   [
     'gl',
     119,
@@ -65,7 +53,7 @@ const MANIFESTS: ReadonlyArray<readonly [code: string, ownCount: number, manifes
     'hi',
     163,
     {
-      allBut:
+      english:
         '#1, #2, #19, #20, #27, #28, #42, #43, #52, #53, #56, #57, #62–#66, #69, #72, #77, #79, #82–#84, #86, #95, #101, #105, #108, #109, #118, #147, #155–#171, #191, #197, #199, #213–#219, #221–#226, #228–#230, #232–#243, #245',
     },
   ],
@@ -73,7 +61,7 @@ const MANIFESTS: ReadonlyArray<readonly [code: string, ownCount: number, manifes
     'hu',
     219,
     {
-      allBut:
+      english:
         '#1, #2, #27, #28, #62–#66, #69, #72, #89, #100, #106, #147, #171, #195, #208, #213, #219, #240–#243, #245',
     },
   ],
@@ -84,22 +72,16 @@ const MANIFESTS: ReadonlyArray<readonly [code: string, ownCount: number, manifes
       own: '#3–#18, #21–#24, #26, #29–#33, #37, #39, #41, #44–#49, #51, #52, #54, #58–#61, #67, #68, #70, #111–#117, #119, #121–#123, #125–#134, #136–#146, #148–#154, #172, #173, #175–#189, #193, #194, #196, #198, #200–#209, #212',
     },
   ],
-  ['it', 229, { allBut: '#1, #2, #36, #39, #62–#65, #69, #89, #96, #106, #174, #195, #240' }],
+  ['it', 229, { english: '#1, #2, #36, #39, #62–#65, #69, #89, #96, #106, #174, #195, #240' }],
   [
     'ja',
     164,
     {
-      allBut:
+      english:
         '#1, #2, #27, #28, #38, #42, #43, #53, #56, #62–#66, #69, #72–#110, #118, #124, #147, #171, #191, #195, #219, #226–#243, #245',
     },
   ],
 ];
-
-function ownNumbers(manifest: Manifest): number[] {
-  if ('own' in manifest) return parseNumbers(manifest.own);
-  const english = new Set(parseNumbers(manifest.allBut));
-  return COMMON_NUMBERS.filter(number => !english.has(number));
-}
 
 const ownEntries = (code: string) => Object.entries(esToJaTexts[code]);
 

@@ -1,36 +1,14 @@
 import { koToPtTexts } from './koToPt';
-import { catalogForLocale } from '../messageCatalogs';
 import {
-  createMessageFormatter,
-  fillPlaceholders,
-  placeholderNames,
-  type MessageValues,
-} from '../messageFormat';
+  COMMON_NUMBERS as commonNumbers,
+  CRASH_NOTICE_NUMBER as CRASH_NOTICE,
+  type Manifest,
+  ownNumbers,
+  translate,
+} from './testing/manifest';
+import { catalogForLocale } from '../messageCatalogs';
+import { fillPlaceholders, placeholderNames } from '../messageFormat';
 import { messageId, messageIds } from '../messageIds';
-
-/** Turns a list such as "#1, #2, #62–#66" into the id numbers it names. */
-function parseIdNumbers(list: string): number[] {
-  return list.split(',').flatMap(item => {
-    const match = /^#(\d+)(?:–#(\d+))?$/.exec(item.trim());
-    if (match === null) throw new Error(`Not an id number or range: ${item}`);
-    const from = Number(match[1]);
-    const to = match[2] === undefined ? from : Number(match[2]);
-    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  });
-}
-
-const CRASH_NOTICE = 244;
-const commonNumbers = Array.from({ length: messageIds.length }, (_, i) => i + 1).filter(
-  n => n !== CRASH_NOTICE,
-);
-
-type Manifest = { own: string } | { english: string };
-
-function ownNumbers(manifest: Manifest): number[] {
-  if ('own' in manifest) return parseIdNumbers(manifest.own);
-  const english = new Set(parseIdNumbers(manifest.english));
-  return commonNumbers.filter(n => !english.has(n));
-}
 
 // Which ids each catalog translates; a catalog given as "all but" lists the ids left in English.
 const manifests: Array<[code: string, count: number, manifest: Manifest]> = [
@@ -92,11 +70,6 @@ const manifests: Array<[code: string, count: number, manifest: Manifest]> = [
 ];
 
 const codes = manifests.map(([code]) => code);
-
-/** What the user sees for `id` with `code` stored, through the same lookup the app renders with. */
-function translate(code: string, id: string, values?: MessageValues): string {
-  return createMessageFormatter(code, catalogForLocale(code)).formatMessage(id, values);
-}
 
 const sorted = (names: string[]) => [...names].sort();
 
