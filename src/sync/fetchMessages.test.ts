@@ -8,6 +8,7 @@ import type { GlobalState } from '../state/types';
 import {
   makeAccount,
   makeLoggedInState,
+  makeNarrows,
   makeStream,
   makeStreamMessage,
   selfUser,
@@ -135,7 +136,7 @@ describe('fetchMessages', () => {
 
 describe('fetchOlder and fetchNewer', () => {
   const ready: Partial<GlobalState> = {
-    narrows: ImmutableMap([[key, [10, 20, 30]]]),
+    narrows: makeNarrows([[key, [10, 20, 30]]]),
   };
   const base = makeLoggedInState();
 

@@ -24,7 +24,7 @@ import type {
   EventUpdateMessageFlagsAction,
   MessageFetchCompleteAction,
 } from '../state/actions';
-import type { GlobalState } from '../state/types';
+import type { GlobalState, NarrowsState } from '../state/types';
 import type { OutboxMessage } from '../sync/outboxTypes';
 
 let lastId = 1000;
@@ -235,6 +235,11 @@ export function makeState(overrides: Partial<GlobalState> = {}): GlobalState {
     ...overrides,
   };
 }
+
+/** Narrows state from narrow keys and their ids, each list as the reducer keeps it. */
+export const makeNarrows = (
+  entries: ReadonlyArray<readonly [string, ReadonlyArray<number>]>,
+): NarrowsState => ImmutableMap(entries.map(([key, ids]) => [key, ImmutableList(ids)]));
 
 /** A state logged in as `selfUser`, with the server data of that user. */
 export function makeLoggedInState(overrides: Partial<GlobalState> = {}): GlobalState {
