@@ -24,7 +24,8 @@ import type {
   EventUpdateMessageFlagsAction,
   MessageFetchCompleteAction,
 } from '../state/actions';
-import type { GlobalState, NarrowsState } from '../state/types';
+import { keyReducers } from '../state/rootReducer';
+import { GLOBAL_STATE_KEYS, type GlobalState, type NarrowsState } from '../state/types';
 import type { OutboxMessage } from '../sync/outboxTypes';
 
 let lastId = 1000;
@@ -159,81 +160,11 @@ export function makeAccount(overrides: Partial<Account> = {}): Account {
   };
 }
 
-const emptyFlags: GlobalState['flags'] = {
-  read: ImmutableMap(),
-  starred: ImmutableMap(),
-  collapsed: ImmutableMap(),
-  mentioned: ImmutableMap(),
-  wildcard_mentioned: ImmutableMap(),
-  summarize_in_home: ImmutableMap(),
-  summarize_in_stream: ImmutableMap(),
-  force_expand: ImmutableMap(),
-  force_collapse: ImmutableMap(),
-  has_alert_word: ImmutableMap(),
-  historical: ImmutableMap(),
-  is_me_message: ImmutableMap(),
-};
-
 /** A whole state, empty but for the overrides: no account, no server data. */
 export function makeState(overrides: Partial<GlobalState> = {}): GlobalState {
-  return {
-    migrations: {},
-    accounts: [],
-    alertWords: [],
-    caughtUp: {},
-    drafts: {},
-    fetching: {},
-    flags: emptyFlags,
-    messages: ImmutableMap(),
-    narrows: ImmutableMap(),
-    mute: [],
-    mutedUsers: ImmutableMap(),
-    outbox: [],
-    pmConversations: { map: ImmutableMap(), sorted: ImmutableList() },
-    presence: {},
-    realm: {
-      crossRealmBots: [],
-      nonActiveUsers: [],
-      filters: [],
-      emoji: {},
-      videoChatProvider: null,
-      email: undefined,
-      user_id: undefined,
-      twentyFourHourTime: false,
-      canCreateStreams: true,
-      isAdmin: false,
-    },
-    session: {
-      eventQueueId: -1,
-      isOnline: true,
-      isHydrated: false,
-      loading: false,
-      needsInitialFetch: false,
-      orientation: 'PORTRAIT',
-      outboxSending: false,
-      pushToken: null,
-      debug: { doNotMarkMessagesAsRead: false },
-      hasDismissedServerCompatNotice: false,
-    },
-    settings: {
-      locale: 'en',
-      theme: 'default',
-      offlineNotification: true,
-      onlineNotification: true,
-      experimentalFeaturesEnabled: false,
-      streamNotification: false,
-      browser: 'default',
-    },
-    streams: [],
-    subscriptions: [],
-    topics: {},
-    typing: {},
-    unread: { streams: ImmutableMap(), pms: [], huddles: [], mentions: [] },
-    userGroups: [],
-    userStatus: {},
-    users: [],
-    ...overrides,
-  };
+  // Each key's own initial value, so the factory cannot drift from what the reducers start with.
+  const initial = Object.fromEntries(GLOBAL_STATE_KEYS.map(key => [key, keyReducers[key].initial]));
+  return { ...(initial as unknown as GlobalState), ...overrides };
 }
 
 /** Narrows state from narrow keys and their ids, each list as the reducer keeps it. */
