@@ -1,6 +1,6 @@
+import path from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-const webPort = Number(process.env.E2E_WEB_PORT ?? 4273);
+import { realmUrl, realmWebServer } from './e2e/realm';
 
 export default defineConfig({
   testDir: './e2e',
@@ -10,7 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${webPort}`,
+    // The app is served by the realm at its own origin, as `npm start` serves it.
+    baseURL: realmUrl,
     launchOptions: {
       executablePath: process.env.CHROMIUM,
       // This machine's network is closed: without these the browser keeps trying to reach outside
@@ -25,12 +26,5 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `node node_modules/vite/bin/vite.js preview --strictPort --port ${webPort}`,
-      url: `http://127.0.0.1:${webPort}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  webServer: [realmWebServer(undefined, { DEV_REALM_WEB_ROOT: path.join(__dirname, 'dist') })],
 });
