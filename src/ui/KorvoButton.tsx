@@ -53,7 +53,7 @@ export default function KorvoButton(props: KorvoButtonProps): React.JSX.Element 
 
   if (progress) {
     return (
-      <View style={frameStyle} accessibilityRole="progressbar">
+      <View style={frameStyle} accessible accessibilityRole="progressbar">
         <ActivityIndicator color="white" />
       </View>
     );
