@@ -19,7 +19,10 @@ const ImageWithHeaders: ImageWithHeadersType = props => {
     const controller = new AbortController();
     let created: string | undefined;
     setObjectUrl(undefined);
-    fetch(uri, { headers: JSON.parse(headersKey) as Record<string, string>, signal: controller.signal })
+    fetch(uri, {
+      headers: JSON.parse(headersKey) as Record<string, string>,
+      signal: controller.signal,
+    })
       .then(response => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
         return response.blob();

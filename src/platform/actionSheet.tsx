@@ -10,4 +10,5 @@ export function ActionSheetProvider(props: { children: React.ReactNode }): React
   return <LibraryProvider>{props.children}</LibraryProvider>;
 }
 
-export const useShowActionSheet = (): ShowActionSheet => useActionSheet().showActionSheetWithOptions;
+export const useShowActionSheet = (): ShowActionSheet =>
+  useActionSheet().showActionSheetWithOptions;

@@ -7,4 +7,3 @@ export type ShowActionSheet = (
   options: ActionSheetOptions,
   callback: (index?: number) => void | Promise<void>,
 ) => void;
-

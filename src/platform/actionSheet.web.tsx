@@ -16,4 +16,5 @@ export function ActionSheetProvider(props: { children: React.ReactNode }): React
   return <LibraryProvider useNativeDriver={false}>{props.children}</LibraryProvider>;
 }
 
-export const useShowActionSheet = (): ShowActionSheet => useActionSheet().showActionSheetWithOptions;
+export const useShowActionSheet = (): ShowActionSheet =>
+  useActionSheet().showActionSheetWithOptions;

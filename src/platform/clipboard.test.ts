@@ -29,7 +29,7 @@ describe('in the browser', () => {
       body: { appendChild: jest.fn(), removeChild: jest.fn() },
       execCommand: jest.fn().mockReturnValueOnce(true).mockReturnValueOnce(false),
     };
-    const clipboard = makeWebClipboard({ document: doc as unknown as Document });
+    const clipboard = makeWebClipboard({ document: doc as never });
     await clipboard.setString('hello');
     expect(field.value).toBe('hello');
     expect(doc.execCommand).toHaveBeenCalledWith('copy');

@@ -1,12 +1,27 @@
 import type { Clipboard } from './clipboard.types';
 
-type Environment = {
-  readonly clipboard?: Pick<globalThis.Clipboard, 'readText' | 'writeText'>;
-  readonly document?: Document;
+// What this module needs of the page, spelt out so that it type-checks (and is tested) without
+// the browser's own types.
+type AsyncClipboard = {
+  writeText(text: string): Promise<void>;
+  readText(): Promise<string>;
 };
+type Field = {
+  value: string;
+  style: { position: string; opacity: string };
+  setAttribute(name: string, value: string): void;
+  select(): void;
+};
+type PageDocument = {
+  createElement(tag: 'textarea'): Field;
+  body: { appendChild(node: Field): unknown; removeChild(node: Field): unknown };
+  execCommand(command: 'copy'): boolean;
+};
+type Environment = { readonly clipboard?: AsyncClipboard; readonly document?: PageDocument };
+type PageGlobals = { navigator?: { clipboard?: AsyncClipboard }; document?: PageDocument };
 
 /** Copying by selecting a hidden field: the way left where the clipboard interface is withheld. */
-function copyBySelection(doc: Document, text: string): void {
+function copyBySelection(doc: PageDocument, text: string): void {
   const field = doc.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');
@@ -35,7 +50,9 @@ export const makeWebClipboard = (env: Environment): Clipboard =>
     getString: async () => (env.clipboard ? env.clipboard.readText() : ''),
   });
 
+const page = globalThis as PageGlobals;
+
 export const clipboard: Clipboard = makeWebClipboard({
-  clipboard: typeof navigator === 'undefined' ? undefined : navigator.clipboard,
-  document: typeof document === 'undefined' ? undefined : document,
+  clipboard: page.navigator?.clipboard,
+  document: page.document,
 });

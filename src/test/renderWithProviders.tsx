@@ -18,7 +18,9 @@ import { makeState } from './factories';
 
 function ThemeFromSettings(props: { children: React.ReactNode }) {
   const theme = selectFromStore(state => state.settings.theme);
-  return <ThemeContext.Provider value={themeColorsOf(theme)}>{props.children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={themeColorsOf(theme)}>{props.children}</ThemeContext.Provider>
+  );
 }
 
 export function makeTestStore(state: GlobalState = makeState()): AppStore {

@@ -1,9 +1,9 @@
 /** Reading what a rendered element looks like, for component tests. */
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 export type FlatStyle = Record<string, unknown>;
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 export const flatStyle = (node: ReactTestInstance): FlatStyle =>
   (StyleSheet.flatten(node.props.style) as FlatStyle | undefined) ?? {};

@@ -34,7 +34,10 @@ export default function GroupAvatar(props: {
   return (
     <Touchable onPress={onPress}>
       <View
-        style={[styles.frame, { width: size, height: size, borderRadius: size / 8, backgroundColor }]}
+        style={[
+          styles.frame,
+          { width: size, height: size, borderRadius: size / 8, backgroundColor },
+        ]}
       >
         <Text style={{ fontSize: size / 3, color: foregroundColorFromBackground(backgroundColor) }}>
           {initialsForGroupIcon(names)}

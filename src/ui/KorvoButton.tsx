@@ -1,5 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import type { LocalizableText } from '../i18n/types';
 import type { SpecificIconType } from './icons';
 import Label from './Label';

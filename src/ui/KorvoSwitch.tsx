@@ -20,6 +20,9 @@ export default function KorvoSwitch(props: {
       disabled={disabled}
       trackColor={{ false: TRACK_OFF, true: TRACK_ON }}
       thumbColor={value ? BRAND_COLOR : '#FFFFFF'}
+      // react-native-web draws the thumb of a switch that is on in a colour of its own unless
+      // given this; phones ignore it.
+      {...{ activeThumbColor: BRAND_COLOR }}
     />
   );
 }

@@ -5,7 +5,13 @@ import SpinningProgress from './SpinningProgress';
 import { createStyleSheet } from './styles';
 
 const styles = createStyleSheet({
-  wrapper: { flex: 1, padding: 4, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  wrapper: {
+    flex: 1,
+    padding: 4,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   holder: { justifyContent: 'center', alignItems: 'center' },
   logo: { position: 'absolute', alignSelf: 'center', overflow: 'hidden' },
 });

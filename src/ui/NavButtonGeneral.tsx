@@ -4,7 +4,12 @@ import Touchable from './Touchable';
 import { createStyleSheet, NAVBAR_SIZE } from './styles';
 
 const styles = createStyleSheet({
-  frame: { width: NAVBAR_SIZE, height: NAVBAR_SIZE, justifyContent: 'center', alignItems: 'center' },
+  frame: {
+    width: NAVBAR_SIZE,
+    height: NAVBAR_SIZE,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });
 
 /** The square touch target every navigation-bar button shares. */

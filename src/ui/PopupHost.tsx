@@ -1,7 +1,11 @@
 import React, { useContext, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import type { AlertButton } from '../platform/alert.types';
-import { type PopupQueue, popupQueue as appPopupQueue, type QueuedAlert } from '../platform/popupQueue';
+import {
+  type PopupQueue,
+  popupQueue as appPopupQueue,
+  type QueuedAlert,
+} from '../platform/popupQueue';
 import RawLabel from './RawLabel';
 import Touchable from './Touchable';
 import { BRAND_COLOR, createStyleSheet, ThemeContext } from './styles';

@@ -25,5 +25,9 @@ export default function SpinningView(props: {
     inputRange: [0, 1],
     outputRange: ['0deg', `${TURNS * 360}deg`],
   });
-  return <Animated.View style={[props.style, { transform: [{ rotate }] }]}>{props.children}</Animated.View>;
+  return (
+    <Animated.View style={[props.style, { transform: [{ rotate }] }]}>
+      {props.children}
+    </Animated.View>
+  );
 }

@@ -2,6 +2,8 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { SectionList, StyleSheet, Switch, Text, View } from 'react-native';
 import { openLinkEmbedded } from '../links/openLink';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 import { makeState } from '../test/factories';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { closestStyled, flatStyle, textStyle } from '../test/styles';
@@ -90,11 +92,13 @@ describe('SectionSeparatorBetween in a sectioned list', () => {
       />,
     );
     const nodes = screen.UNSAFE_root.findAll(
-      node =>
+      (node: ReactTestInstance) =>
         (node.type === 'Text' && typeof node.props.children === 'string') ||
         (node.type === 'View' && flatStyle(node).margin === 10 && flatStyle(node).height === 1),
     );
-    return nodes.map(node => (node.type === 'Text' ? node.props.children : '|')).join(' ');
+    return nodes
+      .map((node: ReactTestInstance) => (node.type === 'Text' ? node.props.children : '|'))
+      .join(' ');
   };
 
   test.each([
