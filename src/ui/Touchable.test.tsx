@@ -1,20 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, TouchableHighlight, TouchableNativeFeedback, View } from 'react-native';
-import type { PlatformLook } from '../platform/platformLook.types';
+import { androidLook, iosLook, setPlatformLook } from '../test/platformLookMock';
 import Touchable from './Touchable';
 import { HIGHLIGHT_COLOR } from './styles';
 
-let mockLook: PlatformLook;
-jest.mock('../platform/platformLook', () => ({
-  get platformLook() {
-    return mockLook;
-  },
-}));
-const { androidLook, iosLook } = jest.requireActual('../platform/platformLook');
+jest.mock(
+  '../platform/platformLook',
+  () => jest.requireActual('../test/platformLookMock').mockedModule,
+);
 
 beforeEach(() => {
-  mockLook = iosLook;
+  setPlatformLook(iosLook);
 });
 
 const child = <Text>Tap</Text>;
@@ -24,7 +21,7 @@ describe.each([
   ['Android', () => androidLook],
 ])('on %s, with a handler', (_platform, look) => {
   beforeEach(() => {
-    mockLook = look();
+    setPlatformLook(look());
   });
 
   test('a press and a long press each reach their handler, with the label announced', () => {
@@ -54,7 +51,7 @@ test('iOS and the browser highlight the press in the highlight colour, style on 
 });
 
 test('Android ripples in the highlight colour, inside its bounds, with the style on a view within', () => {
-  mockLook = { ...androidLook, boundedRipple: true };
+  setPlatformLook({ ...androidLook, boundedRipple: true });
   render(
     <Touchable onPress={() => {}} style={{ margin: 4 }}>
       {child}
@@ -69,7 +66,7 @@ test('Android ripples in the highlight colour, inside its bounds, with the style
 });
 
 test('old Android, without the bounded ripple, takes the system background', () => {
-  mockLook = { ...androidLook, boundedRipple: false };
+  setPlatformLook({ ...androidLook, boundedRipple: false });
   render(<Touchable onPress={() => {}}>{child}</Touchable>);
   expect(screen.UNSAFE_getByType(TouchableNativeFeedback).props.background).toEqual(
     TouchableNativeFeedback.SelectableBackground(),

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StatusBar, StyleSheet, Text } from 'react-native';
 import { warn } from '../model/logging';
 import { packagedImages } from '../platform/packagedImages';
-import type { PlatformLook } from '../platform/platformLook.types';
+import { androidLook, iosLook, setPlatformLook } from '../test/platformLookMock';
 import { makeState } from '../test/factories';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { closestStyled, flatStyle, textStyle } from '../test/styles';
@@ -19,16 +19,13 @@ import { themeData } from './styles/theme';
 
 jest.mock('../model/logging', () => ({ warn: jest.fn(), error: jest.fn() }));
 
-let mockLook: PlatformLook;
-jest.mock('../platform/platformLook', () => ({
-  get platformLook() {
-    return mockLook;
-  },
-}));
-const { androidLook, iosLook } = jest.requireActual('../platform/platformLook');
+jest.mock(
+  '../platform/platformLook',
+  () => jest.requireActual('../test/platformLookMock').mockedModule,
+);
 
 beforeEach(() => {
-  mockLook = iosLook;
+  setPlatformLook(iosLook);
   jest.clearAllMocks();
 });
 
@@ -218,7 +215,7 @@ describe('the status bar', () => {
   const bar = () => screen.UNSAFE_getByType(StatusBar).props;
 
   test('on Android the bar is the colour darkened by a tenth, and is never hidden', () => {
-    mockLook = androidLook;
+    setPlatformLook(androidLook);
     renderWithProviders(<KorvoStatusBar hidden />, { state: withSettings({ theme: 'night' }) });
     expect(bar()).toMatchObject({
       backgroundColor: 'hsl(212, 28%, 16.2%)',
@@ -248,7 +245,7 @@ describe('the status bar', () => {
   });
 
   test('a colour from the server that is no CSS colour gives way to the theme’s, reported once', () => {
-    mockLook = androidLook;
+    setPlatformLook(androidLook);
     const { rerender } = renderWithProviders(<KorvoStatusBar backgroundColor="#zzz" />, {
       state: withSettings({ theme: 'night' }),
     });
