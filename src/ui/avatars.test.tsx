@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Image, PixelRatio, StyleSheet } from 'react-native';
 import { GravatarURL, UploadedAvatarURL } from '../model/avatarUrl';
@@ -192,9 +192,19 @@ describe('presence dots', () => {
   });
 });
 
-test('OwnAvatar draws the own user’s picture', () => {
-  renderWithProviders(<OwnAvatar size={24} />, { state: makeLoggedInState() });
-  expect(imageSource().uri).toBe(selfUser.avatar_url.get(24).toString());
+describe('OwnAvatar', () => {
+  test('draws the own user’s picture', () => {
+    renderWithProviders(<OwnAvatar size={24} />, { state: makeLoggedInState() });
+    expect(imageSource().uri).toBe(selfUser.avatar_url.get(24).toString());
+  });
+
+  test('draws nothing after a logout, when the server data is gone', () => {
+    const { store, toJSON } = renderWithProviders(<OwnAvatar size={24} />, {
+      state: makeLoggedInState(),
+    });
+    act(() => store.dispatch({ type: 'LOGOUT' }));
+    expect(toJSON()).toBeNull();
+  });
 });
 
 describe('group avatars', () => {
