@@ -127,6 +127,10 @@ test('the kit page shows every component in both themes, icons and the authorise
 
   // The action sheet, and the clipboard behind its first option.
   await page.getByRole('button', { name: 'Open an action sheet' }).click();
+  // The kit page is taller than the window: the sheet stands at the foot of the page.
+  await page.getByText('Cancel', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(page.getByText('#general > greetings')).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('kit-night-action-sheet.png') });
   await page.getByText('Copy to clipboard').click();
   await expect(page.getByText('Message copied')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('kit-night-toast.png') });
