@@ -71,6 +71,16 @@ describe('narrowToNotification', () => {
     expect(store.actions).toEqual([]);
   });
 
+  test.each<[string, Partial<NotificationData>]>([
+    ['no realm', {}],
+    ['a realm that is not a URL', { realm_uri: 'chat.example.org' }],
+  ])('a notification with %s opens in the active account', (_name, realm) => {
+    const store = makeStore();
+    store.dispatch(narrowToNotification({ ...lunch(ACTIVE), realm_uri: undefined, ...realm }));
+    expect(navigations()).toEqual([navigateToChat(topicNarrow('general', 'lunch'))]);
+    expect(store.actions).toEqual([]);
+  });
+
   test("another stored account's notification switches to it, and opens no conversation", () => {
     const store = makeStore();
     store.dispatch(narrowToNotification(lunch(OTHER)));
@@ -81,7 +91,6 @@ describe('narrowToNotification', () => {
 
   test.each<[string, NotificationData]>([
     ['an unknown realm', lunch('https://unknown.example.org')],
-    ['no realm', { recipient_type: 'stream', stream: 'general', topic: 'lunch' }],
     [
       'an unknown sender',
       { recipient_type: 'private', sender_email: 'x@y.org', realm_uri: ACTIVE },
