@@ -71,12 +71,12 @@ describe('narrowToNotification', () => {
     expect(store.actions).toEqual([]);
   });
 
-  test.each<[string, Partial<NotificationData>]>([
-    ['no realm', {}],
-    ['a realm that is not a URL', { realm_uri: 'chat.example.org' }],
-  ])('a notification with %s opens in the active account', (_name, realm) => {
+  test.each<[string, NotificationData]>([
+    ['no realm', { recipient_type: 'stream', stream: 'general', topic: 'lunch' }],
+    ['a realm that is not a URL', lunch('chat.example.org')],
+  ])('a notification with %s opens in the active account', (_name, data) => {
     const store = makeStore();
-    store.dispatch(narrowToNotification({ ...lunch(ACTIVE), realm_uri: undefined, ...realm }));
+    store.dispatch(narrowToNotification(data));
     expect(navigations()).toEqual([navigateToChat(topicNarrow('general', 'lunch'))]);
     expect(store.actions).toEqual([]);
   });
