@@ -46,8 +46,10 @@ describe('pages may call the API only from the realm or a configured app', () =>
   test.each([
     ['another site', 'https://evil.example'],
     ['an opaque origin', 'null'],
-    ['the app origin on another port', 'http://127.0.0.1:1'],
-  ])('a page of %s is refused, and reads no key', async (_, origin) => {
+    ['a page of this machine on another port', 'http://127.0.0.1:1'],
+    ['a page of a rebound name on the realm port', 'http://evil.example:PORT'],
+  ])('a page of %s is refused, and reads no key', async (_, originTemplate) => {
+    const origin = originTemplate.replace('PORT', port);
     const reply = await devLogin({ origin });
     expect(reply.status).toBe(403);
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
@@ -61,6 +63,7 @@ describe('pages may call the API only from the realm or a configured app', () =>
 
   test.each([
     ["the realm's own", () => realm.url],
+    ["the realm's own under another loopback name", () => `http://localhost:${port}`],
     ['the configured app', () => APP],
   ])('a page of %s origin may read the answer', async (_, origin) => {
     const reply = await devLogin({ origin: origin() });

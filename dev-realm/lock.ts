@@ -83,10 +83,21 @@ export const makeLock = (options: RealmOptions): Lock => {
     const hostname = host === undefined ? undefined : hostnameOf(host);
     return hostname !== undefined && (isLoopback(hostname) || names.has(bare(hostname)));
   };
+  // A page that the realm itself served: on one of its names (any loopback one included, so
+  // that a page of localhost may call 127.0.0.1), on the port it was asked on.
+  const isOwnPage = (origin: string, host: string | undefined): boolean => {
+    let page: URL;
+    let asked: URL;
+    try {
+      page = new URL(origin);
+      asked = new URL(`http://${host}`);
+    } catch {
+      return false;
+    }
+    return page.protocol === 'http:' && page.port === asked.port && isOwnHost(page.host);
+  };
   return {
     isOwnHost,
-    // The page that the realm itself served has the origin of the address it was asked on.
-    isAllowedOrigin: (origin, host) =>
-      origins.has(origin) || (host !== undefined && isOwnHost(host) && origin === `http://${host}`),
+    isAllowedOrigin: (origin, host) => origins.has(origin) || isOwnPage(origin, host),
   };
 };
