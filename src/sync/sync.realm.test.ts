@@ -86,10 +86,26 @@ const queuesSeen = new Set<string>();
 async function until(what: string, done: () => boolean, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   while (!done()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${whereAreWe()}`);
     await sleep(50);
   }
 }
+
+/** What the app and the realm are at, for a failure to tell where it got stuck. */
+const whereAreWe = (): string => {
+  const { session, outbox, fetching } = store.getState();
+  return JSON.stringify({
+    outbox: outbox.map(m => ({ id: m.id, isSent: m.isSent })),
+    session: {
+      eventQueueId: session.eventQueueId,
+      needsInitialFetch: session.needsInitialFetch,
+      outboxSending: session.outboxSending,
+    },
+    fetching,
+    queues: realm.control.queues(),
+    faults: realm.control.faults.list(),
+  });
+};
 
 /**
  * What the root tree does around the store: the initial-fetch trigger, and a chat screen on each
