@@ -10,16 +10,12 @@ import { TestClient } from '../../dev-realm/testClient';
 import * as api from '../api';
 import type { ServerEvent } from '../api/eventTypes';
 import type { Auth } from '../model/account';
-import { config } from '../model/config';
-import { KorvoVersion } from '../model/korvoVersion';
 import { error } from '../model/logging';
 import { topicNarrow } from '../model/narrow';
 import { LAST_MESSAGE_ANCHOR } from '../state/reducers/narrows';
-import { makeAccount, makeState } from '../test/factories';
-import { realmInit } from './actionCreators';
 import { dispatchServerEvent } from './eventQueue';
 import { fetchMessages } from './fetchMessages';
-import { makeTestStore } from './testStore';
+import { makeLoggedInTestStore } from './testStore';
 
 jest.mock('../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
 jest.mock('../platform/crashReporter', () => ({ crashReporter: { addBreadcrumb: jest.fn() } }));
@@ -39,13 +35,8 @@ describe.each([
 
   test('reach the message in the store, added and removed', async () => {
     const ada: Auth = { realm: new URL(realm.url), email: ADA, apiKey: realm.state.apiKeyFor(ADA) };
-    const store = makeTestStore(makeState({ accounts: [makeAccount({ ...ada })] }));
-    const data = await api.registerForEvents(ada, {
-      fetch_event_types: config.serverDataOnStartup,
-      apply_markdown: true,
-      client_gravatar: true,
-    });
-    store.dispatch(realmInit(data, new KorvoVersion(data.korvo_version ?? '1.0')));
+    const store = await makeLoggedInTestStore(ada);
+    const queueId = store.getState().session.eventQueueId as string;
     const narrow = topicNarrow('general', 'reactions');
     const messageId = realm.control.sendMessage({
       sender: ADA,
@@ -61,7 +52,7 @@ describe.each([
     let lastEventId = -1;
     const applyEventsUntil = async (type: string): Promise<ServerEvent> => {
       for (;;) {
-        const { events } = await api.pollForEvents(ada, data.queue_id, lastEventId);
+        const { events } = await api.pollForEvents(ada, queueId, lastEventId);
         for (const event of events) {
           lastEventId = Math.max(lastEventId, event.id);
           dispatchServerEvent(event, store.dispatch, store.getState);
