@@ -1,4 +1,5 @@
 import * as api from '../api';
+import { KorvoVersion } from '../model/korvoVersion';
 import { warn } from '../model/logging';
 import {
   HOME_NARROW,
@@ -11,6 +12,7 @@ import { LOGOUT, MESSAGE_SEND_START } from '../state/actionTypes';
 import type { GlobalState } from '../state/types';
 import {
   makeAccount,
+  makeInitialData,
   makeLoggedInState,
   makeOutboxMessage,
   makeState,
@@ -19,6 +21,7 @@ import {
   realm,
   selfUser,
 } from '../test/factories';
+import { realmInit } from './actionCreators';
 import { addToOutbox, sendOutbox } from './outbox';
 import { markdownRenderer } from './outboxPreview/markdownRenderer';
 import type { OutboxMessage } from './outboxTypes';
@@ -290,6 +293,24 @@ describe('sendOutbox', () => {
     await store.dispatch(sendOutbox());
     expect(sendMessage).not.toHaveBeenCalled();
     expect(store.actions).toEqual([]);
+  });
+
+  test('a record whose queue was replaced while it was sent goes: no echo will name it', async () => {
+    let answer: () => void = () => {};
+    sendMessage.mockImplementationOnce(
+      () => new Promise(resolve => (answer = () => resolve(accepted))),
+    );
+    const store = makeTestStore(loggedIn({ outbox: [makeOutboxMessage()] }));
+    const done = store.dispatch(sendOutbox());
+    await jest.advanceTimersByTimeAsync(0);
+    const base = store.getState();
+    store.dispatch(realmInit(makeInitialData({ queue_id: 'queue-2' }), new KorvoVersion('6.2')));
+    expect(store.getState().outbox).toEqual(base.outbox);
+
+    answer();
+    await done;
+    expect(sendMessage.mock.calls[0][1].eventQueueId).toBe('queue-1');
+    expect(store.getState().outbox).toEqual([]);
   });
 
   test('without an event queue, sends no queue id', async () => {

@@ -194,7 +194,13 @@ export async function trySendMessages(dispatch: Dispatch, getState: GetState): P
       // Without a queue there is no echo to match; the next initial fetch clears the record.
       eventQueueId: eventQueueId === -1 ? undefined : eventQueueId,
     });
-    dispatch(messageSendComplete(message.timestamp));
+    // When another queue took over while the send was out, no echo will name the local id: the
+    // message comes through that queue or the fetches after it, and the record goes now.
+    if (getSession(getState()).eventQueueId === eventQueueId) {
+      dispatch(messageSendComplete(message.timestamp));
+    } else {
+      dispatch(deleteOutboxMessage(message.id));
+    }
   });
 
   const results = await Promise.allSettled(sends);
