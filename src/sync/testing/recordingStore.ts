@@ -15,6 +15,8 @@ import type { GlobalState } from '../../state/types';
 export type RecordingStore = {
   readonly dispatch: Dispatch;
   readonly getState: GetState;
+  /** For components bound to it: the store's own change subscription. */
+  readonly subscribe: (listener: () => void) => () => void;
   /** The plain actions applied so far, in order. */
   readonly actions: Action[];
   /** The types of those actions. */
@@ -35,6 +37,7 @@ export function makeRecordingStore(initialState: GlobalState): RecordingStore {
   return {
     dispatch: store.dispatch as unknown as Dispatch,
     getState: store.getState as GetState,
+    subscribe: store.subscribe,
     actions,
     types: () => actions.map(action => action.type),
   };
