@@ -66,4 +66,4 @@ export const makeWebLoginBrowser = (page: WindowLike): LoginBrowser => {
   };
 };
 
-export const loginBrowser: LoginBrowser = makeWebLoginBrowser(window as unknown as WindowLike);
+export const loginBrowser: LoginBrowser = makeWebLoginBrowser(globalThis as unknown as WindowLike);
