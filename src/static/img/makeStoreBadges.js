@@ -17,12 +17,27 @@ const badge = (width, height, small, large) => `<!doctype html>
 </div></body></html>`;
 
 const BADGES = [
-  { file: 'app-store-badge.png', width: 180, height: 60, small: 'Download on the', large: 'App Store' },
-  { file: 'google-play-badge.png', width: 210, height: 80, small: 'GET IT ON', large: 'Google Play' },
+  {
+    file: 'app-store-badge.png',
+    width: 180,
+    height: 60,
+    small: 'Download on the',
+    large: 'App Store',
+  },
+  {
+    file: 'google-play-badge.png',
+    width: 210,
+    height: 80,
+    small: 'GET IT ON',
+    large: 'Google Play',
+  },
 ];
 
 (async () => {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
   try {
     for (const { file, width, height, small, large } of BADGES) {
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE });
