@@ -18,11 +18,21 @@ export const orientationOf = (
       ? 'LANDSCAPE_LEFT'
       : 'PORTRAIT_UP';
 
+type ChangeSource = {
+  addEventListener(type: 'change', listener: () => void): void;
+  removeEventListener(type: 'change', listener: () => void): void;
+};
+type BrowserWindow = {
+  matchMedia(query: string): ChangeSource & { readonly matches: boolean };
+  screen: { orientation?: ChangeSource & { readonly type: string } };
+};
+
 // The browser: `screen.orientation` where it is offered, else the "(orientation: landscape)"
 // media query, which every browser has.
 export const onOrientationChange: OnOrientationChange = listener => {
-  const query = window.matchMedia('(orientation: landscape)');
-  const screenOrientation = (window.screen as { orientation?: ScreenOrientation }).orientation;
+  const page = globalThis as unknown as BrowserWindow;
+  const query = page.matchMedia('(orientation: landscape)');
+  const screenOrientation = page.screen.orientation;
   const report = () => listener(orientationOf(screenOrientation?.type, query.matches));
   if (screenOrientation !== undefined) {
     screenOrientation.addEventListener('change', report);
