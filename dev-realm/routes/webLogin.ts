@@ -5,18 +5,10 @@
 
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { escape } from '../render';
 import type { RealmState } from '../state';
 
 const OTP = /^[0-9a-fA-F]{64}$/;
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escape = (text: string) => text.replace(/[&<>"']/g, c => ESCAPES[c]);
 
 /** The key XOR the pad, as hexadecimal; both are 32 bytes. */
 export const encryptApiKey = (apiKey: string, otp: string): string => {

@@ -6,14 +6,8 @@ import { KorvoVersion } from '../model/korvoVersion';
 import { isReadyRef, NavigationService } from '../nav/NavigationService';
 import { navigateToAccountPicker } from '../nav/navActions';
 import type { RouteProps } from '../nav/routes';
-import { REALM_INIT } from '../state/actionTypes';
-import {
-  makeAccount,
-  makeInitialData,
-  makeLoggedInState,
-  makeState,
-  selfUser,
-} from '../test/factories';
+import { realmInit } from '../sync/actionCreators';
+import { makeAccount, makeInitialData, makeLoggedInState, makeState } from '../test/factories';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { themeData } from '../ui/styles/theme';
 import AppContainer, { navigationTheme } from './AppContainer';
@@ -90,14 +84,7 @@ describe('the navigator', () => {
       state: makeLoggedInState({ users: [] }),
     });
     expect(await screen.findByTestId('loading-screen')).toBeTruthy();
-    act(
-      () =>
-        void store.dispatch({
-          type: REALM_INIT,
-          data: makeInitialData({ realm_users: [selfUser], user_id: selfUser.user_id }),
-          korvoVersion: new KorvoVersion('6.2'),
-        } as never),
-    );
+    act(() => void store.dispatch(realmInit(makeInitialData(), new KorvoVersion('6.2'))));
     expect(screen.getByText('main tabs')).toBeTruthy();
   });
 

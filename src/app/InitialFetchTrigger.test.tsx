@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
-import { INITIAL_FETCH_COMPLETE, LOGIN_SUCCESS, REALM_INIT } from '../state/actionTypes';
+import { INITIAL_FETCH_COMPLETE, LOGIN_SUCCESS } from '../state/actionTypes';
+import { realmInit } from '../sync/actionCreators';
 import { doInitialFetch } from '../sync/initialFetch';
 import { makeInitialData, makeLoggedInState, makeState } from '../test/factories';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -14,6 +15,13 @@ jest.mock('../sync/initialFetch', () => ({
 
 beforeEach(() => jest.clearAllMocks());
 
+const loginToAnotherRealm = {
+  type: LOGIN_SUCCESS,
+  realm: new URL('https://b.example.org'),
+  email: 'b',
+  apiKey: 'k',
+} as const;
+
 const withNeed = (needsInitialFetch: boolean) => {
   const base = makeLoggedInState();
   return { ...base, session: { ...base.session, needsInitialFetch } };
@@ -23,21 +31,12 @@ test('a need that turns true, false and true again starts two fetches', () => {
   const { store } = renderWithProviders(<InitialFetchTrigger />, { state: withNeed(true) });
   expect(doInitialFetch).toHaveBeenCalledTimes(1);
   act(() => {
-    store.dispatch({
-      type: REALM_INIT,
-      data: makeInitialData(),
-      korvoVersion: new KorvoVersion('6.2'),
-    } as never);
+    store.dispatch(realmInit(makeInitialData(), new KorvoVersion('6.2')));
     store.dispatch({ type: INITIAL_FETCH_COMPLETE });
   });
   expect(store.getState().session.needsInitialFetch).toBe(false);
   act(() => {
-    store.dispatch({
-      type: LOGIN_SUCCESS,
-      realm: new URL('https://b.example.org'),
-      email: 'b',
-      apiKey: 'k',
-    });
+    store.dispatch(loginToAnotherRealm);
   });
   expect(doInitialFetch).toHaveBeenCalledTimes(2);
 });
@@ -45,12 +44,7 @@ test('a need that turns true, false and true again starts two fetches', () => {
 test('a need that stays across redraws starts one fetch; no need, none', () => {
   const { store } = renderWithProviders(<InitialFetchTrigger />, { state: withNeed(true) });
   act(() => {
-    store.dispatch({
-      type: LOGIN_SUCCESS,
-      realm: new URL('https://b.example.org'),
-      email: 'b',
-      apiKey: 'k',
-    });
+    store.dispatch(loginToAnotherRealm);
   });
   expect(doInitialFetch).toHaveBeenCalledTimes(1);
 

@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 
 import { openLinkExternal } from '../links/openLink';
 import { buildSettings } from '../model/config';
-import { REALM_INIT, REHYDRATE } from '../state/actionTypes';
-import { makeInitialData, makeLoggedInState, makeState, selfUser } from '../test/factories';
+import { REHYDRATE } from '../state/actionTypes';
+import { realmInit } from '../sync/actionCreators';
+import { makeInitialData, makeLoggedInState, makeState } from '../test/factories';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { KorvoVersion } from '../model/korvoVersion';
 import CompatibilityGate from './CompatibilityGate';
@@ -98,14 +99,7 @@ describe('server-data gate', () => {
       state: makeLoggedInState({ users: [] }),
     });
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    act(
-      () =>
-        void store.dispatch({
-          type: REALM_INIT,
-          data: makeInitialData({ realm_users: [selfUser], user_id: selfUser.user_id }),
-          korvoVersion: new KorvoVersion('6.2'),
-        } as never),
-    );
+    act(() => void store.dispatch(realmInit(makeInitialData(), new KorvoVersion('6.2'))));
     expect(screen.getByText('hello Ada')).toBeTruthy();
   });
 });
