@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
     __PERCHLINE_BUILD_SETTINGS__: buildSettingsText(),
+    // react-native-web's animations name Node's `global` when they stop (a spinner that goes away).
+    global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
   },
@@ -35,6 +37,13 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
+  },
+  build: {
+    // Every asset is a file of its own: a picture's URL may get a query (an avatar's size), which
+    // a data: URL cannot take.
+    assetsInlineLimit: 0,
+    // The UI kit page is a page of its own beside the app, which never links to it.
+    rolldownOptions: { input: { main: 'index.html', kit: 'kit.html' } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

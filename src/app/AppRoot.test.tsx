@@ -3,6 +3,7 @@ import React from 'react';
 
 import { checkCompatibility } from '../api/checkCompatibility';
 import { CompressedStorage } from '../state/persistence/CompressedStorage';
+import { flushPersistedState } from '../state/store';
 import { storageKeyOf } from '../state/persistence/persistor';
 import { stringify } from '../state/persistence/serialize';
 import { doInitialFetch } from '../sync/initialFetch';
@@ -23,7 +24,7 @@ test('a start with a stored login checks the version once and fetches once, behi
   await CompressedStorage.setItem(storageKeyOf('migrations'), stringify({ version: 30 }));
   await CompressedStorage.setItem(storageKeyOf('accounts'), stringify([makeAccount()]));
 
-  render(<AppRoot />);
+  const { unmount } = render(<AppRoot />);
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
 
   expect(await screen.findByTestId('hydration-marker')).toBeTruthy();
@@ -31,4 +32,7 @@ test('a start with a stored login checks the version once and fetches once, behi
   expect(screen.getByTestId('first-route-main-tabs')).toBeTruthy();
   expect(checkCompatibility).toHaveBeenCalledTimes(1);
   expect(doInitialFetch).toHaveBeenCalledTimes(1);
+  unmount();
+  // The store outlives the tree: its pending write-back goes out before the test ends.
+  await flushPersistedState();
 });

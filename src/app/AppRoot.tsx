@@ -8,10 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import TranslationProvider from '../i18n/TranslationProvider';
 import { buildSettings } from '../model/config';
 import { initializeCrashReporting } from '../model/crashReporting';
+import { ActionSheetProvider } from '../platform/actionSheet';
 import { appSetup } from '../platform/appSetup';
-import { setClipboardText } from '../platform/clipboard';
+import { clipboard } from '../platform/clipboard';
 import StoreRoot from '../state/StoreRoot';
 import ThemeRoot from './ThemeRoot';
+import PopupHost from '../ui/PopupHost';
 import { BRAND_COLOR } from '../ui/styles/constants';
 import AppContainer from './AppContainer';
 import CompatibilityGate from './CompatibilityGate';
@@ -42,7 +44,7 @@ function RestoreMarker(): React.JSX.Element {
  */
 export default function AppRoot(props: { readonly screens?: ScreenMap }): React.JSX.Element {
   return (
-    <ErrorBoundary copyText={setClipboardText}>
+    <ErrorBoundary copyText={clipboard.setString}>
       <CompatibilityGate>
         <StoreRoot>
           <SafeAreaProvider style={styles.safeArea}>
@@ -53,8 +55,13 @@ export default function AppRoot(props: { readonly screens?: ScreenMap }): React.
                   <TranslationProvider>
                     <ThemeRoot>
                       <HardwareBackHandler>
-                        <AppContainer screens={props.screens} />
-                        {buildSettings.enableTestHooks ? <TestCrashTrigger /> : null}
+                        <ActionSheetProvider>
+                          <View style={styles.app}>
+                            <AppContainer screens={props.screens} />
+                            <PopupHost />
+                            {buildSettings.enableTestHooks ? <TestCrashTrigger /> : null}
+                          </View>
+                        </ActionSheetProvider>
                       </HardwareBackHandler>
                     </ThemeRoot>
                   </TranslationProvider>
@@ -70,5 +77,6 @@ export default function AppRoot(props: { readonly screens?: ScreenMap }): React.
 
 const styles = StyleSheet.create({
   safeArea: { backgroundColor: BRAND_COLOR },
+  app: { flex: 1 },
   marker: { position: 'absolute', width: 0, height: 0 },
 });

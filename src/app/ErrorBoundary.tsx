@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { error as logError } from '../model/logging';
-import type { SetClipboardText } from '../platform/clipboard.types';
+import type { Clipboard } from '../platform/clipboard.types';
 
 const NONE_AVAILABLE = '<none available>';
 
@@ -34,7 +34,7 @@ export const crashDetails = (failure: unknown, componentStack: string | null | u
 
 type Props = {
   readonly children?: React.ReactNode;
-  readonly copyText: SetClipboardText;
+  readonly copyText: Clipboard['setString'];
 };
 
 type State = {

@@ -13,6 +13,7 @@ import {
   makeUser,
   nextId,
 } from '../test/factories';
+import { makeRecordingStore } from '../sync/testing/recordingStore';
 import { renderWithProviders } from '../test/renderWithProviders';
 import DeviceEventsListener from './DeviceEventsListener';
 import { PRESENCE_PERIOD_MS } from './PresenceReporter';
@@ -74,7 +75,7 @@ const mount = (state = makeLoggedInState()) =>
     <DeviceEventsListener>
       <Text>the app</Text>
     </DeviceEventsListener>,
-    { state },
+    { store: makeRecordingStore(state) },
   );
 
 describe('device events', () => {

@@ -1,5 +1,7 @@
-import Clipboard from '@react-native-clipboard/clipboard';
+import RNCClipboard from '@react-native-clipboard/clipboard';
+import type { Clipboard } from './clipboard.types';
 
-import type { SetClipboardText } from './clipboard.types';
-
-export const setClipboardText: SetClipboardText = async text => Clipboard.setString(text);
+export const clipboard: Clipboard = Object.freeze({
+  setString: async (text: string) => RNCClipboard.setString(text),
+  getString: () => RNCClipboard.getString(),
+});

@@ -1,2 +1,6 @@
-/** Puts `text` on the system clipboard; settles once it is there, rejects when it cannot be. */
-export type SetClipboardText = (text: string) => Promise<void>;
+export interface Clipboard {
+  /** Puts the text on the clipboard; fails when the platform refuses. */
+  setString(text: string): Promise<void>;
+  /** The clipboard's text; "" when it holds none. */
+  getString(): Promise<string>;
+}
