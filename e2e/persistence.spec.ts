@@ -75,7 +75,7 @@ const putStoredTexts = (page: Page, items: { [stateKey: string]: string }): Prom
 
 test('settings written before a reload are restored after it', async ({ page }) => {
   await openRestored(page);
-  expect((await summary(page)).migrationsVersion).toBe(30);
+  expect((await summary(page)).migrationsVersion).toBe(29);
 
   await changeSettings(page, { theme: 'night', locale: 'de' });
   await page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineStoreProbe.flush());
@@ -83,7 +83,7 @@ test('settings written before a reload are restored after it', async ({ page }) 
 
   const restored = await summary(page);
   expect(restored.settings).toMatchObject({ theme: 'night', locale: 'de' });
-  expect(restored.migrationsVersion).toBe(30);
+  expect(restored.migrationsVersion).toBe(29);
 });
 
 test('a change made just before the page goes away is not lost', async ({ page }) => {

@@ -3,7 +3,7 @@
  * A step sees the payload as it was stored then, so it reads it loosely and leaves alone what it
  * does not recognise; the restore checks the kinds of the result before the reducers see it.
  */
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import type { StoreEnhancer } from 'redux';
 
 import { KorvoVersion } from '../../model/korvoVersion';
@@ -79,42 +79,6 @@ const realmUrlOf = (account: LooseRecord): LooseRecord | null => {
   }
 };
 
-/** Stored ids as an immutable list; undefined for anything but a list of numbers. */
-function idListOf(ids: unknown): ImmutableList<number> | undefined {
-  const list: ImmutableList<unknown> | undefined = ImmutableList.isList(ids)
-    ? ids
-    : Array.isArray(ids)
-      ? ImmutableList(ids as unknown[])
-      : undefined;
-  return list?.every(id => typeof id === 'number') ? (list as ImmutableList<number>) : undefined;
-}
-
-/**
- * Each narrow's ids as an immutable list, as the reducer keeps them now. A narrow whose ids are
- * damaged would fail at its first new message, at every start: it is dropped (and fetched again
- * when it is next opened), the others are kept.
- */
-const narrowIdsAsLists: Migration = updateKey('narrows', narrows => {
-  if (!ImmutableMap.isMap(narrows)) return narrows;
-  const stored = narrows as ImmutableMap<unknown, unknown>;
-  const dropped: string[] = [];
-  const lists = stored.withMutations(map => {
-    stored.forEach((ids, key) => {
-      const list = idListOf(ids);
-      if (list === undefined) {
-        dropped.push(String(key));
-        map.delete(key);
-      } else if (list !== ids) {
-        map.set(key, list);
-      }
-    });
-  });
-  if (dropped.length > 0) {
-    logError('Dropped stored narrows whose ids are not a list of numbers', { narrows: dropped });
-  }
-  return lists;
-});
-
 export const migrationsByVersion: { readonly [version: string]: Migration } = {
   '6': pipe(
     dropCache,
@@ -169,7 +133,6 @@ export const migrationsByVersion: { readonly [version: string]: Migration } = {
   '29': updateList('outbox', outbox =>
     outbox.filter(message => !isRecord(message) || message.sender_id != null),
   ),
-  '30': narrowIdsAsLists,
 };
 
 const integerPattern = /^-?\d+$/;

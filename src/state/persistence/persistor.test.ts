@@ -1,6 +1,6 @@
 import { error as logError } from '../../model/logging';
-import { HOME_NARROW_STR, streamNarrow } from '../../model/narrow';
-import { makeAccount, makeMessage, makeNewMessageAction } from '../../test/factories';
+import { streamNarrow } from '../../model/narrow';
+import { makeAccount, makeMessage } from '../../test/factories';
 import { DRAFT_UPDATE, SETTINGS_CHANGE } from '../actionTypes';
 import { assembleStore } from '../storeAssembly';
 import type { GlobalState } from '../types';
@@ -9,7 +9,7 @@ import { persistedKeys } from './persistedKeys';
 import { storageKeyOf } from './persistor';
 import { parse, stringify } from './serialize';
 import { makeCompressedStorage } from './storageEngine';
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 
 jest.mock('../../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
 beforeEach(() => jest.clearAllMocks());
@@ -69,7 +69,7 @@ const drafts = { 'stream:s:general': 'half a thought' };
 
 /** A store written by this version of the app. */
 function storedState(storage: TestStorage): void {
-  storage.store('migrations', { version: 30 });
+  storage.store('migrations', { version: 29 });
   storage.store('accounts', [account]);
   storage.store('settings', settings);
   storage.store('drafts', drafts);
@@ -147,7 +147,7 @@ describe('restore', () => {
 
   test('a restored record lacking a newer field gets that field from the defaults', async () => {
     const storage = new TestStorage();
-    storage.store('migrations', { version: 30 });
+    storage.store('migrations', { version: 29 });
     const { browser: _, ...older } = settings;
     storage.store('settings', older);
     const { store, persistor } = setUp(storage);
@@ -156,41 +156,6 @@ describe('restore', () => {
 
     expect(store.getState().settings).toEqual({ ...settings, browser: 'default' });
     persistor.stop();
-  });
-
-  test('narrows stored at 29 as arrays come back as immutable lists that take new messages', async () => {
-    const storage = new TestStorage();
-    storedState(storage);
-    storage.store('migrations', { version: 29 });
-    // As version 29 wrote them: the map tagged, each narrow's ids a plain array.
-    storage.storeText(
-      'narrows',
-      JSON.stringify({
-        data: { [HOME_NARROW_STR]: [3, 7], 'stream:s:damaged': [3, 'seven'] },
-        __serializedType__: 'ImmutableMap',
-      }),
-    );
-    const { store, persistor } = setUp(storage);
-    await persistor.restore();
-
-    const restored = store.getState().narrows;
-    expect([...restored.keys()]).toEqual([HOME_NARROW_STR]);
-    expect(ImmutableList.isList(restored.get(HOME_NARROW_STR))).toBe(true);
-    const caughtUp = { [HOME_NARROW_STR]: { older: false, newer: true } };
-    store.dispatch(makeNewMessageAction(makeMessage({ id: 9 }), { caughtUp }));
-    expect(store.getState().narrows.get(HOME_NARROW_STR)?.toArray()).toEqual([3, 7, 9]);
-
-    // Written back as lists, they restore as lists with nothing left to migrate.
-    await persistor.flush();
-    persistor.stop();
-    expect(storage.stored('migrations')).toEqual({ version: 30 });
-    const again = setUp(storage);
-    await again.persistor.restore();
-    const lists = again.store.getState().narrows;
-    expect(ImmutableList.isList(lists.get(HOME_NARROW_STR))).toBe(true);
-    expect(lists.get(HOME_NARROW_STR)?.toArray()).toEqual([3, 7, 9]);
-    expect(logError).toHaveBeenCalledTimes(1);
-    again.persistor.stop();
   });
 
   test('actions dispatched before the restore are applied after it', async () => {
@@ -210,14 +175,14 @@ describe('write-back', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a first start writes every key, the migration version 30 among them', async () => {
+  test('a first start writes every key, the migration version 29 among them', async () => {
     const storage = new TestStorage();
     const { persistor } = setUp(storage);
     await persistor.restore();
     await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
 
     expect([...storage.writes.keys()].sort()).toEqual([...persistedKeys].sort());
-    expect(storage.stored('migrations')).toEqual({ version: 30 });
+    expect(storage.stored('migrations')).toEqual({ version: 29 });
     persistor.stop();
   });
 
@@ -229,7 +194,7 @@ describe('write-back', () => {
     await persistor.restore();
     await persistor.flush();
 
-    expect(storage.stored('migrations')).toEqual({ version: 30 });
+    expect(storage.stored('migrations')).toEqual({ version: 29 });
     expect(storage.stored('settings')).toEqual({ ...settings, browser: 'default' });
     expect(storage.writes.get('accounts')).toBeUndefined();
     expect(storage.writes.get('drafts')).toBeUndefined();
