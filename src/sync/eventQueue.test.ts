@@ -1,7 +1,7 @@
 import { ApiError } from '../api/apiErrors';
 import { pollForEvents } from '../api/events';
 import { error } from '../model/logging';
-import { APP_ONLINE, LOGIN_SUCCESS } from '../state/actionTypes';
+import { APP_ONLINE, EVENT_ALERT_WORDS, LOGIN_SUCCESS } from '../state/actionTypes';
 import type { GlobalState } from '../state/types';
 import { KorvoVersion } from '../model/korvoVersion';
 import {
@@ -121,6 +121,42 @@ describe('answers', () => {
     expect(error).toHaveBeenCalledWith(expect.any(Error), { eventType: 'reaction', eventId: 6 });
     expect(store.getState().alertWords).toEqual(['after']);
     expect(polls[1].lastEventId).toBe(7);
+  });
+
+  const [a6, b7, c8] = [alertWords(6, ['a']), alertWords(7, ['b']), alertWords(8, ['c'])];
+  const idless = [
+    { ...alertWords(0, ['text id']), id: '9' },
+    { ...alertWords(0, ['none']), id: null },
+  ];
+  test.each([
+    [
+      'the same answer twice',
+      [
+        [a6, b7],
+        [a6, b7],
+      ],
+      ['a', 'b'],
+      7,
+    ],
+    [
+      'an answer that repeats older events',
+      [
+        [a6, b7],
+        [alertWords(5, ['old']), b7, c8],
+      ],
+      ['a', 'b', 'c'],
+      8,
+    ],
+    ['one event twice in one answer', [[a6, a6]], ['a'], 6],
+    ['events without a whole-number id, in two answers', [idless, idless], [], 5],
+  ])('%s: each event is applied once at most', async (_, answers, applied, lastId) => {
+    const { store } = startLoop();
+    await flush();
+    for (const [i, events] of answers.entries()) await polls[i].answer(events);
+
+    const words = store.actions.flatMap(a => (a.type === EVENT_ALERT_WORDS ? a.alertWords : []));
+    expect(words).toEqual(applied);
+    expect(polls[answers.length].lastEventId).toBe(lastId);
   });
 
   test('an answer after a newer initial fetch took the session is dropped, and the loop ends', async () => {
