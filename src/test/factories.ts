@@ -3,7 +3,7 @@
  * only the fields that matter to it. Ids come from one counter, so records made one after the
  * other never collide.
  */
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import type {
   Message,
   PmMessage,
