@@ -1,6 +1,7 @@
 import { ApiError } from '../api/apiErrors';
 import { pollForEvents } from '../api/events';
-import { error } from '../model/logging';
+import type { ServerEvent } from '../api/eventTypes';
+import { error, warn } from '../model/logging';
 import { APP_ONLINE, EVENT_ALERT_WORDS, LOGIN_SUCCESS } from '../state/actionTypes';
 import type { GlobalState } from '../state/types';
 import { KorvoVersion } from '../model/korvoVersion';
@@ -8,11 +9,15 @@ import {
   makeAccount,
   makeInitialData,
   makeLoggedInState,
+  makeStream,
+  makeSubscription,
   makeUser,
+  makeUserGroup,
   selfUser,
 } from '../test/factories';
+import { readEveryPart } from '../test/readEveryPart';
 import { realmInit } from './actionCreators';
-import { lastEventIdOf, pollTimeoutMs, startEventPolling } from './eventQueue';
+import { dispatchServerEvent, lastEventIdOf, pollTimeoutMs, startEventPolling } from './eventQueue';
 import { makeRecordingStore } from './testing/recordingStore';
 
 jest.mock('../api/events', () => ({
@@ -318,4 +323,75 @@ test.each([
   [[{ id: 3 }], 5],
 ])('the last event id after %j is %d', (events, expected) => {
   expect(lastEventIdOf(5, events)).toBe(expected);
+});
+
+describe('events of the wrong shape', () => {
+  const general = makeStream({ stream_id: 1, name: 'general' });
+  const lunch = makeStream({ stream_id: 2, name: 'lunch' });
+  const team = makeUserGroup({ id: 7, name: 'team' });
+
+  /** Two streams with unread messages, so that the unread list sorts them by name. */
+  function storeWithData() {
+    const store = makeRecordingStore(makeLoggedInState());
+    const data = makeInitialData({
+      realm_users: [selfUser, other],
+      streams: [general, lunch],
+      subscriptions: [makeSubscription({ stream: general }), makeSubscription({ stream: lunch })],
+      realm_user_groups: [team],
+      unread_msgs: {
+        streams: [
+          { stream_id: 1, topic: 'a', unread_message_ids: [11] },
+          { stream_id: 2, topic: 'b', unread_message_ids: [12] },
+        ],
+        pms: [],
+        huddles: [],
+        mentions: [],
+      },
+    });
+    store.dispatch(realmInit(data, new KorvoVersion('8.0')));
+    return store;
+  }
+
+  test.each<[string, unknown, (state: GlobalState) => void]>([
+    [
+      'a user group added without its group',
+      { type: 'user_group', op: 'add', id: 1 },
+      // Nothing was stored for it, and the removal after it went through.
+      state => expect(state.userGroups).toEqual([]),
+    ],
+    [
+      'muted topics that are null',
+      { type: 'muted_topics', id: 1, muted_topics: null },
+      state => expect(state.mute).toEqual([]),
+    ],
+    [
+      'a stream renamed to null',
+      { type: 'stream', op: 'update', id: 1, stream_id: 2, property: 'name', value: null },
+      state => expect(state.streams.map(s => s.name)).toEqual(['general', 'lunch']),
+    ],
+    [
+      'a user added whose name is not a text',
+      {
+        type: 'realm_user',
+        op: 'add',
+        id: 1,
+        person: { user_id: 41, email: 'new@example.org', full_name: null, avatar_url: null },
+      },
+      state => expect(state.users.find(u => u.user_id === 41)?.full_name).toBe(''),
+    ],
+  ])('%s is logged and skipped, and every list still reads', (_, event, check) => {
+    const store = storeWithData();
+    dispatchServerEvent(event as ServerEvent, store.dispatch, store.getState);
+    // What follows is still applied.
+    dispatchServerEvent(
+      { type: 'user_group', op: 'remove', id: 2, group_id: team.id } as ServerEvent,
+      store.dispatch,
+      store.getState,
+    );
+
+    check(store.getState());
+    expect(store.getState().userGroups).toEqual([]);
+    expect(() => readEveryPart(store.getState())).not.toThrow();
+    expect(jest.mocked(error).mock.calls.length + jest.mocked(warn).mock.calls.length).toBe(1);
+  });
 });

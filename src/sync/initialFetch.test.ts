@@ -3,14 +3,22 @@ import { pollForEvents, registerForEvents } from '../api/events';
 import type { InitialData } from '../api/initialDataTypes';
 import { getServerSettings } from '../api/login';
 import { getMessages } from '../api/messages';
+import { warn } from '../model/logging';
 import { ALL_PRIVATE_NARROW } from '../model/narrow';
+import rootReducer from '../state/rootReducer';
 import type { GlobalState } from '../state/types';
 import {
   makeAccount,
   makeInitialData,
   makeLoggedInState,
   makeServerSettings,
+  makeStream,
+  makeSubscription,
+  makeUser,
+  selfUser,
 } from '../test/factories';
+import { readEveryPart } from '../test/readEveryPart';
+import { type ErrorNotice, setErrorNotice } from './errorNotice';
 import { doInitialFetch } from './initialFetch';
 import { makeRecordingStore } from './testing/recordingStore';
 
@@ -74,7 +82,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(Math, 'random').mockReturnValue(0.99);
-  jest.mocked(registerForEvents).mockResolvedValue(initialData());
+  jest.mocked(registerForEvents).mockReset().mockResolvedValue(initialData());
   jest.mocked(getServerSettings).mockResolvedValue(makeServerSettings({ korvo_version: '8.0' }));
   jest.mocked(pollForEvents).mockReturnValue(new Promise(() => {}));
   jest.mocked(getMessages).mockResolvedValue({
@@ -216,6 +224,92 @@ describe('failures', () => {
     await expect(done).rejects.toThrow('Active account not logged in');
     expect(registerForEvents).not.toHaveBeenCalled();
     expect(store.getState().session.loading).toBe(true);
+  });
+});
+
+describe('register answers of the wrong shape', () => {
+  const general = makeStream({ stream_id: 1, name: 'general' });
+  const lunch = makeStream({ stream_id: 2, name: 'lunch' });
+  const other = makeUser({ user_id: 40, full_name: 'Other' });
+  /** An answer that every list reads from: two users, two streams with unread messages. */
+  const fullAnswer = (): InitialData =>
+    initialData({
+      realm_users: [selfUser, other],
+      streams: [general, lunch],
+      subscriptions: [makeSubscription({ stream: general }), makeSubscription({ stream: lunch })],
+      unread_msgs: {
+        streams: [
+          { stream_id: 1, topic: 'a', unread_message_ids: [11] },
+          { stream_id: 2, topic: 'b', unread_message_ids: [12] },
+        ],
+        pms: [],
+        huddles: [],
+        mentions: [],
+      },
+    });
+  const without = (field: string) => (answer: InitialData) => {
+    const { [field]: _, ...rest } = answer;
+    return rest as InitialData;
+  };
+
+  let notice: jest.MockedFunction<ErrorNotice>;
+  let previousNotice: ErrorNotice;
+  beforeEach(() => {
+    notice = jest.fn();
+    previousNotice = setErrorNotice(notice);
+  });
+  afterEach(() => setErrorNotice(previousNotice));
+
+  test.each<[string, (answer: InitialData) => InitialData]>([
+    [
+      'a user whose name is not a text',
+      a => ({ ...a, realm_users: [selfUser, { ...other, full_name: 5 as never }] }),
+    ],
+    ['subscriptions null', a => ({ ...a, subscriptions: null as never })],
+    ['no subscriptions', without('subscriptions')],
+    ['no realm emoji', without('realm_emoji')],
+  ])('%s: the part is logged and left out, and every list still reads', async (_, mutate) => {
+    jest.mocked(registerForEvents).mockResolvedValue(mutate(fullAnswer()));
+    const { store, done } = startFetch();
+    const beforeAnswer = store.getState();
+    await done;
+
+    expect(store.types()).toEqual(['INITIAL_FETCH_START', 'REALM_INIT', 'INITIAL_FETCH_COMPLETE']);
+    // Read as it stands right after the answer is applied, too: a screen draws then.
+    const realmInit = store.actions[1];
+    expect(() => readEveryPart(rootReducer(beforeAnswer, realmInit))).not.toThrow();
+    expect(() => readEveryPart(store.getState())).not.toThrow();
+    expect(warn).toHaveBeenCalled();
+    expect(registerForEvents).toHaveBeenCalledTimes(1);
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Partial<InitialData>]>([
+    ['without the own user among the users', { realm_users: [other] }],
+    ['that a reducer fails on', { unread_msgs: { streams: 5 } as never }],
+  ])('an answer %s is told to the user once and fetched again', async (_, odd) => {
+    jest
+      .mocked(registerForEvents)
+      .mockResolvedValueOnce({ ...fullAnswer(), ...odd })
+      .mockResolvedValueOnce({ ...fullAnswer(), ...odd })
+      .mockResolvedValueOnce(fullAnswer());
+    const { store, done } = startFetch();
+    await flush();
+    expect(store.getState().session.loading).toBe(true);
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(notice.mock.calls[0][0]).toEqual({
+      text: 'Failed to connect to server: {realm}',
+      values: { realm: 'https://chat.example.org/' },
+    });
+
+    // Back-off between the rounds: under 100 ms, then under 200 ms.
+    await jest.advanceTimersByTimeAsync(300);
+    await done;
+    expect(registerForEvents).toHaveBeenCalledTimes(3);
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(store.types().filter(type => type === 'INITIAL_FETCH_COMPLETE')).toHaveLength(1);
+    expect(store.getState().session.loading).toBe(false);
+    expect(() => readEveryPart(store.getState())).not.toThrow();
   });
 });
 
