@@ -179,7 +179,42 @@ describe('createMigration', () => {
     expect(store.getState()).toEqual({ migrations: { version: 2 }, seen: true });
   });
 
-  test('a step that fails is logged and the restore goes on as a first start', () => {
+  test('a step drops only the keys and list entries it fails on; the rest is migrated', () => {
+    const lowerCaseEmails: Migration = payload => ({
+      ...payload,
+      ...(payload.accounts !== undefined && {
+        accounts: (payload.accounts as { email: string }[]).map(a => ({
+          ...a,
+          email: a.email.toLowerCase(),
+        })),
+      }),
+      ...(payload.drafts !== undefined && { drafts: { ...(payload.drafts as object), seen: 1 } }),
+      ...(payload.settings !== undefined && {
+        settings: Object.fromEntries(Object.entries(payload.settings as object)),
+      }),
+    });
+    const store = storeWith({ '1': p => p, '2': lowerCaseEmails });
+    store.dispatch({
+      type: REHYDRATE,
+      payload: {
+        migrations: { version: 1 },
+        accounts: [{ email: 'Me@Example.org' }, { email: 5 }],
+        drafts: { a: 'kept' },
+        settings: null,
+      },
+    });
+    expect(store.getState()).toEqual({
+      migrations: { version: 2 },
+      accounts: [{ email: 'me@example.org' }],
+      drafts: { a: 'kept', seen: 1 },
+    });
+    expect(logError).toHaveBeenCalledWith(
+      expect.any(TypeError),
+      expect.objectContaining({ version: 2, dropped: ['accounts: 1 of 2', 'settings'] }),
+    );
+  });
+
+  test('a step that fails on everything is logged and the restore goes on as a first start', () => {
     const store = storeWith({
       '1': () => {
         throw new Error('bad shape');
@@ -190,7 +225,7 @@ describe('createMigration', () => {
     expect(store.getState()).toEqual({ migrations: { version: 2 } });
     expect(logError).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'bad shape' }),
-      expect.objectContaining({ storedVersion: 0 }),
+      expect.objectContaining({ during: 'migration of the stored state', version: 1 }),
     );
   });
 
