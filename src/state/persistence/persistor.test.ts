@@ -1,7 +1,7 @@
 import { error as logError } from '../../model/logging';
 import { streamNarrow } from '../../model/narrow';
-import { makeAccount, makeMessage } from '../../test/factories';
-import { DRAFT_UPDATE, SETTINGS_CHANGE } from '../actionTypes';
+import { makeAccount, makeMessage, makeOutboxMessage } from '../../test/factories';
+import { DRAFT_UPDATE, INITIAL_FETCH_COMPLETE, SETTINGS_CHANGE } from '../actionTypes';
 import { assembleStore } from '../storeAssembly';
 import type { GlobalState } from '../types';
 import { MemoryStorage } from './memoryStorage';
@@ -111,6 +111,7 @@ describe('restore', () => {
     const storage = new TestStorage();
     storedState(storage);
     damage(storage);
+    const storedText = storage.items.get(storageKeyOf('drafts'));
     const { store, persistor } = setUp(storage);
     const onDone = jest.fn();
 
@@ -123,25 +124,38 @@ describe('restore', () => {
     expect(state.accounts).toEqual([account]);
     expect(state.settings).toEqual(settings);
     expect(logError).toHaveBeenCalled();
+    // Nothing is written over what could not be taken.
+    await persistor.flush();
+    expect(storage.items.get(storageKeyOf('drafts'))).toBe(storedText);
     persistor.stop();
   });
 
-  test('values that a reducer fails on are dropped as a whole, and the app still starts', async () => {
+  test('damaged entries of stored lists are left out; the rest and every other key come back', async () => {
     const storage = new TestStorage();
     storedState(storage);
-    storage.storeText('accounts', '[null]');
+    const outbox = makeOutboxMessage();
+    storage.storeText('accounts', `[null,${stringify(account)}]`);
+    storage.storeText('outbox', `[null,${stringify(outbox)},{"timestamp":"soon"}]`);
     const { store, persistor } = setUp(storage);
-    store.dispatch({ type: SETTINGS_CHANGE, update: { locale: 'fr' } });
-
     await persistor.restore();
 
-    expect(store.getState().session.isHydrated).toBe(true);
-    expect(store.getState().accounts).toEqual([]);
-    expect(store.getState().settings.locale).toBe('fr');
+    const state = store.getState();
+    expect(state.accounts).toEqual([account]);
+    expect(state.outbox).toEqual([outbox]);
+    expect(state.session.needsInitialFetch).toBe(true);
+    expect(state.drafts).toEqual(drafts);
+    expect(state.settings).toEqual(settings);
     expect(logError).toHaveBeenCalledWith(
-      expect.any(TypeError),
-      expect.objectContaining({ during: 'rehydration of the stored state' }),
+      'Restored entries of the wrong shape left out',
+      expect.objectContaining({ key: 'accounts', dropped: 1 }),
     );
+    // Sent messages go at the end of an initial fetch: that must not fail on the restored list.
+    store.dispatch({ type: INITIAL_FETCH_COMPLETE });
+
+    await persistor.flush();
+    expect(storage.stored('accounts')).toEqual([account]);
+    expect(storage.writes.get('drafts')).toBeUndefined();
+    expect(storage.writes.get('settings')).toBeUndefined();
     persistor.stop();
   });
 
@@ -277,6 +291,33 @@ describe('write-back', () => {
     store.dispatch(draftUpdate('new'));
     await persistor.flush();
     expect(storage.stored('drafts')).toEqual({ 'stream:s:general': 'new' });
+    persistor.stop();
+  });
+
+  test('a write that fails is tried again until it succeeds', async () => {
+    const storage = new TestStorage();
+    storedState(storage);
+    const { store, persistor } = setUp(storage);
+    await persistor.restore();
+    await persistor.flush();
+    const full = new Error('storage full');
+    const write = jest.spyOn(storage, 'setItem');
+    write.mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+
+    store.dispatch(draftUpdate('typed while the storage was full'));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+
+    expect(write).toHaveBeenCalledTimes(3);
+    expect(storage.stored('drafts')).toEqual({
+      'stream:s:general': 'typed while the storage was full',
+    });
+    expect(logError).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS * 5);
+    expect(write).toHaveBeenCalledTimes(3);
     persistor.stop();
   });
 
