@@ -9,13 +9,11 @@ import {
   makeAccount,
   makeInitialData,
   makeLoggedInState,
-  makeStream,
-  makeSubscription,
   makeUser,
   makeUserGroup,
   selfUser,
 } from '../test/factories';
-import { readEveryPart } from '../test/readEveryPart';
+import { makeInitialDataForEveryList, readEveryPart } from '../test/readEveryPart';
 import { realmInit } from './actionCreators';
 import { dispatchServerEvent, lastEventIdOf, pollTimeoutMs, startEventPolling } from './eventQueue';
 import { makeRecordingStore } from './testing/recordingStore';
@@ -326,28 +324,11 @@ test.each([
 });
 
 describe('events of the wrong shape', () => {
-  const general = makeStream({ stream_id: 1, name: 'general' });
-  const lunch = makeStream({ stream_id: 2, name: 'lunch' });
   const team = makeUserGroup({ id: 7, name: 'team' });
 
-  /** Two streams with unread messages, so that the unread list sorts them by name. */
   function storeWithData() {
     const store = makeRecordingStore(makeLoggedInState());
-    const data = makeInitialData({
-      realm_users: [selfUser, other],
-      streams: [general, lunch],
-      subscriptions: [makeSubscription({ stream: general }), makeSubscription({ stream: lunch })],
-      realm_user_groups: [team],
-      unread_msgs: {
-        streams: [
-          { stream_id: 1, topic: 'a', unread_message_ids: [11] },
-          { stream_id: 2, topic: 'b', unread_message_ids: [12] },
-        ],
-        pms: [],
-        huddles: [],
-        mentions: [],
-      },
-    });
+    const data = makeInitialDataForEveryList({ realm_user_groups: [team] });
     store.dispatch(realmInit(data, new KorvoVersion('8.0')));
     return store;
   }

@@ -12,12 +12,9 @@ import {
   makeInitialData,
   makeLoggedInState,
   makeServerSettings,
-  makeStream,
-  makeSubscription,
-  makeUser,
   selfUser,
 } from '../test/factories';
-import { readEveryPart } from '../test/readEveryPart';
+import { anotherUser, makeInitialDataForEveryList, readEveryPart } from '../test/readEveryPart';
 import { type ErrorNotice, setErrorNotice } from './errorNotice';
 import { doInitialFetch } from './initialFetch';
 import { makeRecordingStore } from './testing/recordingStore';
@@ -228,25 +225,9 @@ describe('failures', () => {
 });
 
 describe('register answers of the wrong shape', () => {
-  const general = makeStream({ stream_id: 1, name: 'general' });
-  const lunch = makeStream({ stream_id: 2, name: 'lunch' });
-  const other = makeUser({ user_id: 40, full_name: 'Other' });
-  /** An answer that every list reads from: two users, two streams with unread messages. */
+  const other = anotherUser;
   const fullAnswer = (): InitialData =>
-    initialData({
-      realm_users: [selfUser, other],
-      streams: [general, lunch],
-      subscriptions: [makeSubscription({ stream: general }), makeSubscription({ stream: lunch })],
-      unread_msgs: {
-        streams: [
-          { stream_id: 1, topic: 'a', unread_message_ids: [11] },
-          { stream_id: 2, topic: 'b', unread_message_ids: [12] },
-        ],
-        pms: [],
-        huddles: [],
-        mentions: [],
-      },
-    });
+    makeInitialDataForEveryList({ queue_id: 'queue-1', last_event_id: 7 });
   const without = (field: string) => (answer: InitialData) => {
     const { [field]: _, ...rest } = answer;
     return rest as InitialData;
