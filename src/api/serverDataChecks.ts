@@ -41,9 +41,13 @@ export function checkedUser<U>(user: U): U | undefined {
   return { ...record, full_name: '' } as U;
 }
 
-/** A user group the app can keep: a whole-number id, a name and a list of members. */
+/** A user group the app can keep: a whole-number id, a name, a description and its members. */
 export const isUsableUserGroup = (group: unknown): group is UserGroup =>
-  isRecord(group) && isWholeNumber(group.id) && isText(group.name) && Array.isArray(group.members);
+  isRecord(group) &&
+  isWholeNumber(group.id) &&
+  isText(group.name) &&
+  isText(group.description) &&
+  Array.isArray(group.members);
 
 /** A stream or subscription record the app can keep: a whole-number id and a name. */
 const isUsableStream = (stream: unknown): boolean =>
