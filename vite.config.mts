@@ -27,6 +27,13 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
   },
+  build: {
+    // Every asset is a file of its own: a picture's URL may get a query (an avatar's size), which
+    // a data: URL cannot take.
+    assetsInlineLimit: 0,
+    // The UI kit page is a page of its own beside the app, which never links to it.
+    rolldownOptions: { input: { main: 'index.html', kit: 'kit.html' } },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 }));

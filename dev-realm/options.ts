@@ -1,6 +1,10 @@
 export type RealmOptions = {
   /** Interface to listen on; the realm is for this machine only. */
   host: string;
+  /** Must be set to listen on anything but loopback, which also needs `control` off. */
+  listenBeyondLoopback: boolean;
+  /** Origins of web apps, besides the realm's own, whose pages may call the API. */
+  appOrigins: string[];
   /** 0 picks a free port. */
   port: number;
   /** The realm's own URL as clients should use it; by default the address it listens on. */
@@ -32,6 +36,8 @@ export type RealmOptions = {
 
 export const defaultOptions: RealmOptions = {
   host: '127.0.0.1',
+  listenBeyondLoopback: false,
+  appOrigins: [],
   port: 9991,
   realmName: 'Perchline Dev',
   emailDomain: 'perchline.test',
@@ -61,6 +67,10 @@ export const optionsFromEnv = (env: NodeJS.ProcessEnv): Partial<RealmOptions> =>
   const port = positiveNumber(env.DEV_REALM_PORT, 'DEV_REALM_PORT');
   if (port !== undefined) options.port = port;
   if (env.DEV_REALM_HOST) options.host = env.DEV_REALM_HOST;
+  if (env.DEV_REALM_BEYOND_LOOPBACK === '1') options.listenBeyondLoopback = true;
+  if (env.DEV_REALM_APP_ORIGINS) {
+    options.appOrigins = env.DEV_REALM_APP_ORIGINS.split(/[\s,]+/).filter(o => o !== '');
+  }
   if (env.DEV_REALM_PUBLIC_URL) options.publicUrl = env.DEV_REALM_PUBLIC_URL;
   if (env.DEV_REALM_PASSWORD) options.devPassword = env.DEV_REALM_PASSWORD;
   const heartbeat = positiveNumber(env.DEV_REALM_HEARTBEAT_MS, 'DEV_REALM_HEARTBEAT_MS');

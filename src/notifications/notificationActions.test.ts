@@ -71,6 +71,16 @@ describe('narrowToNotification', () => {
     expect(store.actions).toEqual([]);
   });
 
+  test.each<[string, NotificationData]>([
+    ['no realm', { recipient_type: 'stream', stream: 'general', topic: 'lunch' }],
+    ['a realm that is not a URL', lunch('chat.example.org')],
+  ])('a notification with %s opens in the active account', (_name, data) => {
+    const store = makeStore();
+    store.dispatch(narrowToNotification(data));
+    expect(navigations()).toEqual([navigateToChat(topicNarrow('general', 'lunch'))]);
+    expect(store.actions).toEqual([]);
+  });
+
   test("another stored account's notification switches to it, and opens no conversation", () => {
     const store = makeStore();
     store.dispatch(narrowToNotification(lunch(OTHER)));
@@ -81,7 +91,6 @@ describe('narrowToNotification', () => {
 
   test.each<[string, NotificationData]>([
     ['an unknown realm', lunch('https://unknown.example.org')],
-    ['no realm', { recipient_type: 'stream', stream: 'general', topic: 'lunch' }],
     [
       'an unknown sender',
       { recipient_type: 'private', sender_email: 'x@y.org', realm_uri: ACTIVE },

@@ -14,10 +14,7 @@ import {
   fromPushNotificationIOS,
   type NotificationData,
 } from './notificationData';
-import {
-  getAccountFromNotificationData,
-  getNarrowFromNotificationData,
-} from './notificationTargets';
+import { findNotificationAccount, getNarrowFromNotificationData } from './notificationTargets';
 import * as pushToken from './pushToken';
 
 /**
@@ -57,17 +54,18 @@ export const tryStopNotifications = (): ThunkAction<Promise<void>> => (dispatch,
 
 /**
  * Opens what a tapped notification names. A notification of another stored account switches to
- * that account (its main tabs, not the conversation); one that we cannot place in exactly one
- * stored account opens nothing, since its names would be looked up in the wrong realm.
+ * that account (its main tabs, not the conversation); one that does not say which account it is
+ * for opens in the active one. One from a server that no stored account is on opens nothing:
+ * its names would be looked up in the wrong realm.
  */
 export const narrowToNotification =
   (data: NotificationData | undefined): ThunkAction<void> =>
   (dispatch, getState) => {
     if (!data) return;
     const state = getState();
-    const index = getAccountFromNotificationData(data, getIdentities(state));
-    if (index === null) return;
-    if (index > 0) {
+    const index = findNotificationAccount(data, getIdentities(state));
+    if (index === 'unknown-realm') return;
+    if (typeof index === 'number' && index > 0) {
       dispatch(accountSwitch(index));
       return;
     }

@@ -35,6 +35,7 @@ jest.mock('../nav/NavigationService', () => ({
 type Poll = {
   readonly queueId: string;
   readonly lastEventId: number;
+  readonly signal: AbortSignal | undefined;
   readonly answer: (events: ReadonlyArray<unknown>) => Promise<void>;
   readonly fail: (e: unknown) => Promise<void>;
 };
@@ -49,11 +50,12 @@ beforeEach(() => {
   jest.spyOn(Math, 'random').mockReturnValue(0.99);
   polls = [];
   jest.mocked(pollForEvents).mockImplementation(
-    (_auth, queueId, lastEventId) =>
+    (_auth, queueId, lastEventId, options) =>
       new Promise((resolve, reject) => {
         polls.push({
           queueId,
           lastEventId,
+          signal: options?.signal,
           answer: events => {
             resolve({ result: 'success', msg: '', events } as never);
             return flush();
@@ -294,6 +296,8 @@ describe('a poll that does not come back', () => {
     expect(polls).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(polls[1]).toMatchObject({ queueId: 'q1', lastEventId: 5 });
+    // Its request is aborted, not left holding a connection; the new one is live.
+    expect(polls.map(poll => poll.signal?.aborted)).toEqual([true, false]);
     // The abandoned request still answering changes nothing; the live one does.
     await polls[0].answer([alertWords(6, ['late'])]);
     expect(store.getState().alertWords).toEqual([]);
@@ -311,6 +315,7 @@ describe('a poll that does not come back', () => {
     store.dispatch({ type: APP_ONLINE, isOnline: true });
     await jest.advanceTimersByTimeAsync(1000);
     expect(polls[1]).toMatchObject({ lastEventId: 5 });
+    expect(polls.map(poll => poll.signal?.aborted)).toEqual([true, false]);
   });
 });
 

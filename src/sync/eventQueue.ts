@@ -98,8 +98,9 @@ type PollOutcome =
  * online while it waits (its connection most likely died with the old network). Fails as the
  * request fails, or with an error of its own for an answer without an event list.
  *
- * An abandoned request is left to end by itself; a poll answer it might still bring is not
- * needed, as the next poll asks for the same events again.
+ * An abandoned request is aborted: left open it would hold one of the few connections a browser
+ * gives a host. A poll answer it might still have brought is not needed, as the next poll asks
+ * for the same events again.
  */
 function pollWithLimit(
   auth: Auth,
@@ -111,6 +112,7 @@ function pollWithLimit(
   return new Promise<PollOutcome>((resolve, reject) => {
     let settled = false;
     let sawOffline = !getSession(getState()).isOnline;
+    const request = new AbortController();
     const settle = (finish: () => void) => {
       if (settled) return;
       settled = true;
@@ -118,15 +120,17 @@ function pollWithLimit(
       clearInterval(watcher);
       finish();
     };
-    const timer = setTimeout(
-      () => settle(() => resolve({ kind: 'abandoned', reason: 'no answer in time' })),
-      limitMs,
-    );
+    const abandon = (reason: string) =>
+      settle(() => {
+        request.abort();
+        resolve({ kind: 'abandoned', reason });
+      });
+    const timer = setTimeout(() => abandon('no answer in time'), limitMs);
     const watcher = setInterval(() => {
       if (!getSession(getState()).isOnline) sawOffline = true;
-      else if (sawOffline) settle(() => resolve({ kind: 'abandoned', reason: 'back online' }));
+      else if (sawOffline) abandon('back online');
     }, RECONNECT_CHECK_MS);
-    api.pollForEvents(auth, queueId, lastEventId).then(
+    api.pollForEvents(auth, queueId, lastEventId, { signal: request.signal }).then(
       answer => {
         const events = (answer as { events?: unknown } | null)?.events;
         settle(() =>

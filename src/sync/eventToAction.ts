@@ -179,7 +179,9 @@ export function eventToAction(state: GlobalState, event: ServerEvent): Action | 
       return undefined;
 
     case 'reaction': {
-      const withUser = { ...event, user_id: event.user.user_id };
+      const userId = event.user?.user_id ?? event.user_id;
+      if (typeof userId !== 'number') throw new Error('reaction event without a user id');
+      const withUser = { ...event, user_id: userId };
       switch (event.op) {
         case 'add':
           return retype(withUser, EVENT_REACTION_ADD);

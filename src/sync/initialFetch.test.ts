@@ -137,7 +137,7 @@ test('registers, reads the settings, applies both and starts the poll', async ()
   });
   expect(store.getState().accounts[0].korvoVersion?.raw()).toBe('8.0');
   await flush();
-  expect(jest.mocked(pollForEvents).mock.calls[0].slice(1)).toEqual(['queue-1', 7]);
+  expect(jest.mocked(pollForEvents).mock.calls[0].slice(1, 3)).toEqual(['queue-1', 7]);
   expect(getMessages).not.toHaveBeenCalled();
 });
 

@@ -366,6 +366,24 @@ describe('sendOutbox', () => {
     expect(store.actions).toEqual([]);
   });
 
+  test('a record whose queue was replaced while it was sent goes: no echo will name it', async () => {
+    let answer: () => void = () => {};
+    sendMessage.mockImplementationOnce(
+      () => new Promise(resolve => (answer = () => resolve(accepted))),
+    );
+    const store = makeTestStore(loggedIn({ outbox: [makeOutboxMessage()] }));
+    const done = store.dispatch(sendOutbox());
+    await jest.advanceTimersByTimeAsync(0);
+    const base = store.getState();
+    store.dispatch(realmInit(makeInitialData({ queue_id: 'queue-2' }), new KorvoVersion('6.2')));
+    expect(store.getState().outbox).toEqual(base.outbox);
+
+    answer();
+    await done;
+    expect(sendMessage.mock.calls[0][1].eventQueueId).toBe('queue-1');
+    expect(store.getState().outbox).toEqual([]);
+  });
+
   test('without an event queue, sends no queue id', async () => {
     const base = loggedIn();
     const store = makeTestStore(

@@ -237,7 +237,15 @@ export async function trySendMessages(
     } finally {
       sendsOut.delete(message.timestamp);
     }
-    if (!isLoginReplaced(getState(), owner)) dispatch(messageSendComplete(message.timestamp));
+    // The reply speaks for this account's record only.
+    if (isLoginReplaced(getState(), owner)) return;
+    // When another queue took over while the send was out, no echo will name the local id: the
+    // message comes through that queue or the fetches after it, and the record goes now.
+    if (getSession(getState()).eventQueueId === eventQueueId) {
+      dispatch(messageSendComplete(message.timestamp));
+    } else {
+      dispatch(deleteOutboxMessage(message.id));
+    }
   });
 
   const results = await Promise.allSettled(sends);
