@@ -1,20 +1,21 @@
 /**
- * How the sync code tells the user of a failure they must know about, where no screen is waiting
- * for an answer to show it. The app's alert layer installs the function that shows it (it
- * translates the texts where it draws them); until one is installed the notice only goes to the
- * log, where the failure is already written.
+ * Tells the user of a failure that no screen is waiting to show: an error alert, in the language
+ * of the stored locale like every other text of the app.
  */
+import { catalogForLocale } from '../i18n/messageCatalogs';
+import { createMessageFormatter } from '../i18n/messageFormat';
 import type { LocalizableText } from '../i18n/types';
+import { showErrorAlert } from '../ui/toastsAndAlerts';
 
-export type ErrorNotice = (title: LocalizableText, message?: LocalizableText) => void;
-
-let show: ErrorNotice = () => {};
-
-/** Installs the function that shows error notices; gives back the one it replaces. */
-export function setErrorNotice(next: ErrorNotice): ErrorNotice {
-  const previous = show;
-  show = next;
-  return previous;
+export function showErrorNotice(
+  locale: string,
+  title: LocalizableText,
+  message?: LocalizableText,
+): void {
+  const formatter = createMessageFormatter(locale, catalogForLocale(locale));
+  const translate = (text: LocalizableText): string =>
+    typeof text === 'string'
+      ? formatter.formatMessage(text)
+      : formatter.formatMessage(text.text, text.values);
+  showErrorAlert(translate(title), message === undefined ? undefined : translate(message));
 }
-
-export const showErrorNotice: ErrorNotice = (title, message) => show(title, message);

@@ -15,7 +15,7 @@ import {
   selfUser,
 } from '../test/factories';
 import { anotherUser, makeInitialDataForEveryList, readEveryPart } from '../test/readEveryPart';
-import { type ErrorNotice, setErrorNotice } from './errorNotice';
+import { showErrorAlert } from '../ui/toastsAndAlerts';
 import { doInitialFetch } from './initialFetch';
 import { makeRecordingStore } from './testing/recordingStore';
 
@@ -39,6 +39,7 @@ jest.mock('../nav/NavigationService', () => ({
   NavigationService: { dispatch: jest.fn(), getState: jest.fn() },
 }));
 jest.mock('../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
+jest.mock('../ui/toastsAndAlerts', () => ({ showErrorAlert: jest.fn() }));
 
 const second = makeAccount({
   realm: new URL('https://two.example.org'),
@@ -233,13 +234,7 @@ describe('register answers of the wrong shape', () => {
     return rest as InitialData;
   };
 
-  let notice: jest.MockedFunction<ErrorNotice>;
-  let previousNotice: ErrorNotice;
-  beforeEach(() => {
-    notice = jest.fn();
-    previousNotice = setErrorNotice(notice);
-  });
-  afterEach(() => setErrorNotice(previousNotice));
+  const alert = jest.mocked(showErrorAlert);
 
   test.each<[string, (answer: InitialData) => InitialData]>([
     [
@@ -262,32 +257,39 @@ describe('register answers of the wrong shape', () => {
     expect(() => readEveryPart(store.getState())).not.toThrow();
     expect(warn).toHaveBeenCalled();
     expect(registerForEvents).toHaveBeenCalledTimes(1);
-    expect(notice).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
   });
 
-  test.each<[string, Partial<InitialData>]>([
-    ['without the own user among the users', { realm_users: [other] }],
-    ['that a reducer fails on', { unread_msgs: { streams: 5 } as never }],
-  ])('an answer %s is told to the user once and fetched again', async (_, odd) => {
+  test.each<[string, Partial<InitialData>, string, string]>([
+    [
+      'without the own user among the users',
+      { realm_users: [other] },
+      'en',
+      'Failed to connect to server: https://chat.example.org/',
+    ],
+    [
+      'that a reducer fails on',
+      { unread_msgs: { streams: 5 } as never },
+      'de',
+      'Verbindung zum Server fehlgeschlagen: https://chat.example.org/',
+    ],
+  ])('an answer %s is told to the user once and fetched again', async (_, odd, locale, title) => {
     jest
       .mocked(registerForEvents)
       .mockResolvedValueOnce({ ...fullAnswer(), ...odd })
       .mockResolvedValueOnce({ ...fullAnswer(), ...odd })
       .mockResolvedValueOnce(fullAnswer());
-    const { store, done } = startFetch();
+    const { store, done } = startFetch({ settings: { ...makeLoggedInState().settings, locale } });
     await flush();
     expect(store.getState().session.loading).toBe(true);
-    expect(notice).toHaveBeenCalledTimes(1);
-    expect(notice.mock.calls[0][0]).toEqual({
-      text: 'Failed to connect to server: {realm}',
-      values: { realm: 'https://chat.example.org/' },
-    });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(title, undefined);
 
     // Back-off between the rounds: under 100 ms, then under 200 ms.
     await jest.advanceTimersByTimeAsync(300);
     await done;
     expect(registerForEvents).toHaveBeenCalledTimes(3);
-    expect(notice).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(store.types().filter(type => type === 'INITIAL_FETCH_COMPLETE')).toHaveLength(1);
     expect(store.getState().session.loading).toBe(false);
     expect(() => readEveryPart(store.getState())).not.toThrow();

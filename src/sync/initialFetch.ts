@@ -9,7 +9,7 @@ import { initNotifications } from '../notifications/notificationActions';
 import { INITIAL_FETCH_COMPLETE, INITIAL_FETCH_START } from '../state/actionTypes';
 import type { GetState, ThunkAction } from '../state/actions';
 import { getAuth, tryGetAuth } from '../state/accountsSelectors';
-import { getSession } from '../state/getters';
+import { getSession, getSettings } from '../state/getters';
 import { MIN_RECENTPMS_SERVER_VERSION } from '../state/pmConversations/pmConversationsModel';
 import { LAST_MESSAGE_ANCHOR } from '../state/reducers/narrows';
 import { getAllUsersById, getOwnUserId } from '../state/selectors/users';
@@ -162,13 +162,11 @@ export const doInitialFetch =
         logError(e, { during: 'initial fetch: taking the register answer' });
         if (!told) {
           told = true;
-          showErrorNotice(
-            {
-              text: 'Failed to connect to server: {realm}',
-              values: { realm: auth.realm.toString() },
-            },
-            { text: '{_}', values: { _: e instanceof Error ? e.message : String(e) } },
-          );
+          // What went wrong is for the log; the user learns that the server cannot be used.
+          showErrorNotice(getSettings(getState()).locale, {
+            text: 'Failed to connect to server: {realm}',
+            values: { realm: auth.realm.toString() },
+          });
         }
         await waitToRetry(e, rounds);
         if (isReplaced()) return startForNewAccount();
