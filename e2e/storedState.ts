@@ -10,7 +10,7 @@ const OBJECT_STORE = 'keyval';
 const storageKey = (stateKey: string): string => `perchline.state.${stateKey}`;
 
 /** The version of the stored state that this build writes (the last migration). */
-export const STORED_STATE_VERSION = 30;
+export const STORED_STATE_VERSION = 29;
 
 type PageGlobals = {
   indexedDB: {
