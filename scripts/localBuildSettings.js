@@ -1,6 +1,8 @@
 'use strict';
-// The build settings of a web build that talks to the local realm: its compatibility endpoint, and
-// the e-mail domain of its seed users (dev-realm/options.ts), so that password login accepts them.
+// The build settings of a web build that talks to the local realm: its compatibility endpoint, the
+// e-mail domain of its seed users (dev-realm/options.ts), so that password login accepts them, and
+// the realm's own address as the example under the server-URL field, so a newcomer knows what to
+// type.
 
 const LOCAL_EMAIL_DOMAIN = 'perchline.test';
 
@@ -8,6 +10,7 @@ const LOCAL_EMAIL_DOMAIN = 'perchline.test';
 const localBuildSettings = (realmUrl, { testHooks = false } = {}) =>
   JSON.stringify({
     compatibilityUrl: `${realmUrl.replace(/\/+$/, '')}/compatibility`,
+    exampleServerHost: realmUrl.replace(/\/+$/, ''),
     organisationEmailDomain: LOCAL_EMAIL_DOMAIN,
     enableTestHooks: testHooks,
   });

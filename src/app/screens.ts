@@ -6,8 +6,19 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName, RouteProps } from '../nav/routes';
+import AccountPickScreen from '../screens/account/AccountPickScreen';
+import AuthScreen from '../screens/login/AuthScreen';
+import DevAuthScreen from '../screens/login/DevAuthScreen';
+import PasswordAuthScreen from '../screens/login/PasswordAuthScreen';
+import RealmInputScreen from '../screens/login/RealmInputScreen';
 
 /** Some routes' screens: the component each route draws, typed by the route's parameters. */
 export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K>> };
 
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = {
+  'account-pick': AccountPickScreen,
+  auth: AuthScreen,
+  'dev-auth': DevAuthScreen,
+  'password-auth': PasswordAuthScreen,
+  'realm-input': RealmInputScreen,
+};
