@@ -13,3 +13,11 @@ jest.mock('react-native-webview', () => {
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
+// The phone's file modules find no native side under Jest; tests give the platform layers fakes.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { config: jest.fn(), fs: { dirs: { CacheDir: '/cache', DownloadDir: '/downloads' } } },
+}));
+jest.mock('@react-native-camera-roll/camera-roll', () => ({
+  CameraRoll: { saveAsset: jest.fn() },
+}));
