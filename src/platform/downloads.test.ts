@@ -60,7 +60,11 @@ describe('on phones', () => {
       '/cache/cat.png',
     );
     expect(deps.fetchToCache).toHaveBeenCalledWith(
-      expect.objectContaining({ url: png.uri, fileName: 'notes.bin', mime: 'application/octet-stream' }),
+      expect.objectContaining({
+        url: png.uri,
+        fileName: 'notes.bin',
+        mime: 'application/octet-stream',
+      }),
     );
     expect(deps.storagePermission.isGranted).not.toHaveBeenCalled();
   });
@@ -68,7 +72,12 @@ describe('on phones', () => {
 
 describe('in the browser', () => {
   const reply = (status: number, type: ResponseType = 'basic') =>
-    ({ ok: status >= 200 && status < 300, status, type, blob: async () => `blob ${status}` }) as unknown as Response;
+    ({
+      ok: status >= 200 && status < 300,
+      status,
+      type,
+      blob: async () => `blob ${status}`,
+    }) as unknown as Response;
 
   test.each([
     ['a file without credentials is fetched plainly', png, [reply(200)], [[png.uri]]],
@@ -129,7 +138,10 @@ describe('in the browser', () => {
   test('a failed fetch downloads nothing', async () => {
     const env = {
       fetch: jest.fn().mockRejectedValue(new TypeError('Failed to fetch')),
-      document: { createElement: jest.fn(), body: { appendChild: jest.fn(), removeChild: jest.fn() } },
+      document: {
+        createElement: jest.fn(),
+        body: { appendChild: jest.fn(), removeChild: jest.fn() },
+      },
       createObjectURL: jest.fn(),
       revokeObjectURL: jest.fn(),
       setTimeout: jest.fn(),

@@ -97,8 +97,18 @@ describe('"Share image"', () => {
 
   test.each([
     ['copied instead', 'copied', ['Link copied to clipboard'], false],
-    ['failed on iOS', new ShareImageError('Can not share', new Error('x')), ['Can not share'], false],
-    ['failed on Android', new ShareImageError('Sharing Failed.', new Error('x'), true), ['Sharing Failed.'], true],
+    [
+      'failed on iOS',
+      new ShareImageError('Can not share', new Error('x')),
+      ['Can not share'],
+      false,
+    ],
+    [
+      'failed on Android',
+      new ShareImageError('Sharing Failed.', new Error('x'), true),
+      ['Sharing Failed.'],
+      true,
+    ],
     ['failed unexpectedly', new Error('boom'), ['Sharing Failed.'], true],
   ])('%s', async (_name, outcome, toasts, reported) => {
     temporaryUrl.mockResolvedValue(temporary);

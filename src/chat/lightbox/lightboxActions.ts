@@ -86,7 +86,8 @@ export async function shareImage(src: string, auth: Auth): Promise<void> {
     });
     if (outcome === 'copied') showToast('Link copied to clipboard');
   } catch (e) {
-    const failure = e instanceof ShareImageError ? e : new ShareImageError('Sharing Failed.', e, true);
+    const failure =
+      e instanceof ShareImageError ? e : new ShareImageError('Sharing Failed.', e, true);
     showToast(failure.toast);
     if (failure.report) logError(failure.failure, { during: 'sharing an image' });
   }

@@ -49,7 +49,10 @@ export function zoomAbout(start: Zoom, from: Point, to: Point, scale: number, fr
 
 /** A drag moves a zoomed image; an image at its whole size stays put. */
 export const dragBy = (start: Zoom, dx: number, dy: number, frame: Size): Zoom =>
-  clampZoom({ scale: start.scale, offset: { x: start.offset.x + dx, y: start.offset.y + dy } }, frame);
+  clampZoom(
+    { scale: start.scale, offset: { x: start.offset.x + dx, y: start.offset.y + dy } },
+    frame,
+  );
 
 /** A double tap zooms in on the tapped point, or back out to the whole image. */
 export const doubleTapAt = (zoom: Zoom, at: Point, frame: Size): Zoom =>
