@@ -31,8 +31,11 @@ export default defineConfig(({ mode }) => ({
     // Every asset is a file of its own: a picture's URL may get a query (an avatar's size), which
     // a data: URL cannot take.
     assetsInlineLimit: 0,
-    // The UI kit page is a page of its own beside the app, which never links to it.
-    rolldownOptions: { input: { main: 'index.html', kit: 'kit.html' } },
+    // The UI kit page is a page of its own beside the app, which never links to it; so is the
+    // lightbox's page for the browser tests.
+    rolldownOptions: {
+      input: { main: 'index.html', kit: 'kit.html', lightboxHarness: 'harness/lightbox.html' },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
