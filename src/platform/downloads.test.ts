@@ -71,7 +71,7 @@ describe('on phones', () => {
 });
 
 describe('in the browser', () => {
-  const reply = (status: number, type: ResponseType = 'basic') =>
+  const reply = (status: number, type = 'basic') =>
     ({
       ok: status >= 200 && status < 300,
       status,

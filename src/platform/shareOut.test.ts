@@ -100,7 +100,8 @@ describe('in the browser', () => {
   const refused = Object.assign(new Error('no activation'), { name: 'NotAllowedError' });
   const okReply = { ok: true, status: 200, type: 'basic', blob: async () => 'bytes' };
 
-  const setup = (browser: { share?: boolean; files?: boolean; copyFails?: boolean }) => {
+  type Browser = { share?: boolean; files?: boolean; copyFails?: boolean };
+  const setup = (browser: Browser) => {
     const env = {
       share: browser.share ? jest.fn(async (_data: object) => {}) : undefined,
       canShare: browser.share ? jest.fn(() => browser.files ?? false) : undefined,
@@ -121,7 +122,7 @@ describe('in the browser', () => {
     ['Web Share shares the text', { share: true }, undefined, 'shared'],
     ['a cancelled sheet copies nothing', { share: true }, abort, 'dismissed'],
     ['a refused sheet copies the link instead', { share: true }, refused, 'copied'],
-  ])('%s', async (_name, browser, failure, outcome) => {
+  ])('%s', async (_name, browser: Browser, failure, outcome) => {
     const { env, shareOut } = setup(browser);
     if (failure) env.share?.mockRejectedValueOnce(failure);
     await expect(shareOut.shareText(image.link, look)).resolves.toBe(outcome);
