@@ -24,8 +24,13 @@ async function uploadPicture(name: string, bytes: Buffer): Promise<string> {
   return ((await upload.json()) as { uri: string }).uri;
 }
 
-/** A stream message from the owner holding the picture; the member opens it in the lightbox. */
-async function openLightbox(page: Page, problems: string[]) {
+/**
+ * On the realm's seed, a stream message from the owner holding the picture, which the member
+ * opens in the lightbox. The console errors and page faults from then on go into `problems`.
+ */
+async function openLightbox(page: Page) {
+  const problems: string[] = [];
+  await realm.reset();
   page.on('console', message => {
     if (message.type() === 'error') problems.push(message.text());
   });
@@ -46,7 +51,7 @@ async function openLightbox(page: Page, problems: string[]) {
   await expect
     .poll(() => image.evaluate(img => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
-  return { bytes, uri };
+  return { bytes, uri, problems };
 }
 
 const optionsButton = (page: Page) => page.getByRole('button', { name: 'Options' });
@@ -54,9 +59,7 @@ const optionsButton = (page: Page) => page.getByRole('button', { name: 'Options'
 test('an image opens in the lightbox, hides its strips on a tap, zooms, and downloads with the right file name', async ({
   page,
 }) => {
-  const problems: string[] = [];
-  await realm.reset();
-  const { bytes, uri } = await openLightbox(page, problems);
+  const { bytes, uri, problems } = await openLightbox(page);
 
   const header = page.getByTestId('lightbox-header');
   const footer = page.getByTestId('lightbox-footer');
@@ -112,10 +115,8 @@ test('the link to the image goes on the clipboard where the browser has no share
   page,
   context,
 }) => {
-  const problems: string[] = [];
-  await realm.reset();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: realmUrl });
-  const { uri } = await openLightbox(page, problems);
+  const { uri, problems } = await openLightbox(page);
 
   for (const option of ['Share link to image', 'Share image']) {
     await page.evaluate(() => navigator.clipboard.writeText(''));
@@ -133,9 +134,7 @@ test('without a short-lived address the image opens in a browser tab instead', a
   page,
   context,
 }) => {
-  const problems: string[] = [];
-  await realm.reset();
-  const { uri } = await openLightbox(page, problems);
+  const { uri, problems } = await openLightbox(page);
   await realm.armFault({ kind: 'error', route: 'user_uploads/*', method: 'GET', status: 404 });
 
   await optionsButton(page).click();

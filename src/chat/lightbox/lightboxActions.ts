@@ -41,20 +41,32 @@ const SHARE_LOOK: ShareLook = Object.freeze({
 const absoluteUrlOf = (src: string, auth: Auth): string | undefined =>
   tryParseUrl(src, auth.realm)?.toString();
 
-/** Where the server gives no short-lived address: the user opens the image in a browser. */
-function openInBrowserInstead(toast: string, src: string, auth: Auth): void {
-  showToast(toast);
-  const url = absoluteUrlOf(src, auth);
-  if (url !== undefined) openLinkEmbedded(url);
+/**
+ * The image's short-lived address, which opens without credentials. Where the server gives none,
+ * the user is told to go on in a browser, where the image opens, and there is nothing.
+ */
+async function temporaryUrlOrBrowser(
+  src: string,
+  auth: Auth,
+  toast: string,
+): Promise<string | undefined> {
+  const temporaryUrl = await api.tryGetFileTemporaryUrl(src, auth);
+  if (temporaryUrl === undefined) {
+    showToast(toast);
+    const url = absoluteUrlOf(src, auth);
+    if (url !== undefined) openLinkEmbedded(url);
+  }
+  return temporaryUrl;
 }
 
 /** "Download image": saves the image on the device and says how that went. */
 export async function downloadLightboxImage(src: string, auth: Auth): Promise<void> {
-  const temporaryUrl = await api.tryGetFileTemporaryUrl(src, auth);
-  if (temporaryUrl === undefined) {
-    openInBrowserInstead('Please download the image from your browser', src, auth);
-    return;
-  }
+  const temporaryUrl = await temporaryUrlOrBrowser(
+    src,
+    auth,
+    'Please download the image from your browser',
+  );
+  if (temporaryUrl === undefined) return;
   try {
     await downloads.downloadImage(getResource(temporaryUrl, auth), downloadFileNameOf(src));
     showToast('Download complete');
@@ -71,11 +83,12 @@ export async function shareLink(text: string): Promise<void> {
 
 /** "Share image": the image file to another app. */
 export async function shareImage(src: string, auth: Auth): Promise<void> {
-  const temporaryUrl = await api.tryGetFileTemporaryUrl(src, auth);
-  if (temporaryUrl === undefined) {
-    openInBrowserInstead('Please share the image from your browser', src, auth);
-    return;
-  }
+  const temporaryUrl = await temporaryUrlOrBrowser(
+    src,
+    auth,
+    'Please share the image from your browser',
+  );
+  if (temporaryUrl === undefined) return;
   try {
     const outcome = await shareOut.shareImage({
       ...SHARE_LOOK,
