@@ -1,5 +1,31 @@
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const katexDist = path.resolve(__dirname, 'node_modules/katex/dist');
+
+/**
+ * The message-list page's packaged files, under webview/ as on phones: the base stylesheet, and
+ * the math typesetter's stylesheet with its fonts (the woff2 forms, which every web view loads).
+ */
+function webViewAssets(): Plugin {
+  return {
+    name: 'perchline-webview-assets',
+    apply: 'build',
+    generateBundle() {
+      const emit = (fileName: string, file: string) =>
+        this.emitFile({ type: 'asset', fileName, source: fs.readFileSync(file) });
+      emit('webview/base.css', path.resolve(__dirname, 'src/webview/base.css'));
+      emit('webview/katex/katex.min.css', path.join(katexDist, 'katex.min.css'));
+      for (const font of fs.readdirSync(path.join(katexDist, 'fonts'))) {
+        if (font.endsWith('.woff2')) {
+          emit(`webview/katex/fonts/${font}`, path.join(katexDist, 'fonts', font));
+        }
+      }
+    },
+  };
+}
 
 const extensions = [
   '.web.tsx',
@@ -15,7 +41,7 @@ const extensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), webViewAssets()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
@@ -26,6 +52,15 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
+  },
+  build: {
+    rolldownOptions: {
+      input: {
+        main: path.resolve(__dirname, 'index.html'),
+        // For the browser tests only: the message list on its own, until the chat screen exists.
+        messageListHarness: path.resolve(__dirname, 'harness/message-list.html'),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
