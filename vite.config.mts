@@ -3,7 +3,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-const katexDist = path.resolve(__dirname, 'node_modules/katex/dist');
+const katexDist = path.resolve(import.meta.dirname, 'node_modules/katex/dist');
 
 /**
  * The message-list page's packaged files, under webview/ as on phones: the base stylesheet, and
@@ -16,7 +16,7 @@ function webViewAssets(): Plugin {
     generateBundle() {
       const emit = (fileName: string, file: string) =>
         this.emitFile({ type: 'asset', fileName, source: fs.readFileSync(file) });
-      emit('webview/base.css', path.resolve(__dirname, 'src/webview/base.css'));
+      emit('webview/base.css', path.resolve(import.meta.dirname, 'src/webview/base.css'));
       emit('webview/katex/katex.min.css', path.join(katexDist, 'katex.min.css'));
       for (const font of fs.readdirSync(path.join(katexDist, 'fonts'))) {
         if (font.endsWith('.woff2')) {
@@ -56,9 +56,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     rolldownOptions: {
       input: {
-        main: path.resolve(__dirname, 'index.html'),
+        main: path.resolve(import.meta.dirname, 'index.html'),
         // For the browser tests only: the message list on its own, until the chat screen exists.
-        messageListHarness: path.resolve(__dirname, 'harness/message-list.html'),
+        messageListHarness: path.resolve(import.meta.dirname, 'harness/message-list.html'),
       },
     },
   },

@@ -108,5 +108,12 @@ export class RealmControlClient {
       params: Record<string, string>;
     }>;
   };
+  users = async () =>
+    (await this.send('GET', 'users')).users as Array<{
+      user_id: number;
+      email: string;
+      full_name: string;
+      api_key: string;
+    }>;
   queues = async () => (await this.send('GET', 'queues')).queues as Array<Record<string, unknown>>;
 }

@@ -37,6 +37,19 @@ function localizeTimes(root: ParentNode): void {
   }
 }
 
+// Whether the reader is at the end of the list: pictures that load later (avatars, images) then
+// keep it there rather than pushing the newest messages out of view.
+let atBottom = true;
+
+function keepAtBottom(): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  new ResizeObserver(() => {
+    if (atBottom && distanceFromBottom() > 0) {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+    }
+  }).observe(document.body);
+}
+
 let scrollReportPending = false;
 
 /** Tells the app what is in view, at most once a frame. */
@@ -46,7 +59,8 @@ function reportScroll(): void {
   requestAnimationFrame(() => {
     scrollReportPending = false;
     if (view === undefined) return;
-    view.fixed.scrollBottom.classList.toggle('hidden', distanceFromBottom() < NEAR_BOTTOM_PX);
+    atBottom = distanceFromBottom() < NEAR_BOTTOM_PX;
+    view.fixed.scrollBottom.classList.toggle('hidden', atBottom);
     const range = view.visibleRange();
     if (range === undefined) return;
     sendMessage({
@@ -135,15 +149,16 @@ export function handleInitialLoad(scrollMessageId: number | null, auth: PageAuth
   } catch (failure) {
     reportError(failure, 'initial load');
   }
-  const current = view;
   listenForTouches(() =>
     window.scroll({ top: document.documentElement.scrollHeight, behavior: 'smooth' }),
   );
   window.addEventListener('scroll', reportScroll, { passive: true });
+  atBottom = distanceFromBottom() < NEAR_BOTTOM_PX;
+  keepAtBottom();
   window.addEventListener('resize', reportScroll);
   // A web view on Android delivers the app's postings to the document; the others, to the window.
   window.addEventListener('message', handlePosting);
   document.addEventListener('message', handlePosting as EventListener);
   sendMessage({ type: 'ready' });
-  if (current === view) reportScroll();
+  reportScroll();
 }
