@@ -41,11 +41,11 @@ export function escapeHtml(text: string): string {
 export type HtmlValue = string | number | Html | ReadonlyArray<Html>;
 
 const asHtmlText = (value: HtmlValue): string => {
-  if (value instanceof Html) return value.text;
-  if (typeof value === 'number') return String(value);
   if (typeof value === 'string') return escapeHtml(value);
+  if (typeof value === 'number') return String(value);
+  if (value instanceof Html) return value.text;
   let joined = '';
-  for (const piece of value) joined += piece.text;
+  for (let i = 0; i < value.length; i++) joined += value[i].text;
   return joined;
 };
 

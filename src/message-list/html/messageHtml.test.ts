@@ -8,7 +8,7 @@ import {
   makeUser,
   selfUser,
 } from '../../test/factories';
-import { flagsStateToStringList, messageHtml } from './messageHtml';
+import { flagsStateToStringList, messageHtml, timeAgo } from './messageHtml';
 
 const _ = (text: string) => `«${text}»`;
 const sender = makeUser({ user_id: 20, full_name: 'Ada <Admin>' });
@@ -165,4 +165,32 @@ test('a widget message shows its content and the notice, and nothing else', () =
   expect(text).toMatch(
     /<\/div><p>Hi<\/p><div class="special-message"><p>Interactive message<\/p><p>To use, open on web or desktop<\/p><\/div><\/div><\/div>$/,
   );
+});
+
+test('drawn again from the same message record, it follows every change of what it is made of', () => {
+  const edited = { ...message, last_edit_timestamp: Date.now() / 1000 - 90 };
+  const draw = (overrides: Parameters<typeof makeBackgroundData>[0] = {}, isBrief = false) =>
+    messageHtml(makeBackgroundData(overrides), edited, isBrief, _).text;
+  const plain = draw();
+  expect(draw()).toBe(plain);
+  expect(draw({ flags: makeFlags({ starred: [100] }) })).toContain('data-starred="true"');
+  expect(draw({ mutedUsers: ImmutableMap([[20, 1]]) })).toContain('data-mute-state="hidden"');
+  expect(draw({ twentyFourHourTime: true })).toContain('21:05');
+  expect(draw({}, true)).toContain('message-brief');
+  const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 2 * 60 * 60 * 1000);
+  expect(draw()).toContain('edited about 2 hours ago');
+  later.mockRestore();
+  expect(draw()).toBe(plain);
+});
+
+test.each([
+  [0, 'less than a minute'],
+  [61_000, '1 minute'],
+  [45 * 60_000, '45 minutes'],
+  [3 * 3_600_000, 'about 3 hours'],
+  [2 * 86_400_000, '2 days'],
+  [90 * 86_400_000, 'about 3 months'],
+  [800 * 86_400_000, 'about 2 years'],
+])('%i ms ago: %s', (elapsed, words) => {
+  expect(timeAgo(1_000_000_000_000 - elapsed, 1_000_000_000_000)).toBe(words);
 });
