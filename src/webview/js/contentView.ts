@@ -41,8 +41,8 @@ const NEAR_BOTTOM_PX = 100;
 export const distanceFromBottom = (): number =>
   document.documentElement.scrollHeight - (window.scrollY + window.innerHeight);
 
-/** The first message whose bottom is below the top of the view, with where its top is. */
-function findAnchor(messages: ReadonlyArray<HTMLElement>): { id: string; top: number } | undefined {
+/** The index of the first message whose bottom is below the top of the view (a binary search). */
+function firstInView(messages: ReadonlyArray<HTMLElement>): number {
   let low = 0;
   let high = messages.length;
   while (low < high) {
@@ -50,7 +50,12 @@ function findAnchor(messages: ReadonlyArray<HTMLElement>): { id: string; top: nu
     if (messages[middle].getBoundingClientRect().bottom > 0) high = middle;
     else low = middle + 1;
   }
-  const found = messages[low];
+  return low;
+}
+
+/** The first message reaching into the view, with where its top is. */
+function findAnchor(messages: ReadonlyArray<HTMLElement>): { id: string; top: number } | undefined {
+  const found = messages[firstInView(messages)];
   return found === undefined ? undefined : { id: found.id, top: found.getBoundingClientRect().top };
 }
 
@@ -178,15 +183,7 @@ export class ContentView {
     let first: number | undefined;
     let last: number | undefined;
     const height = window.innerHeight;
-    // Binary search for the first message reaching into the view, then walk to the last.
-    let low = 0;
-    let high = messages.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (messages[middle].getBoundingClientRect().bottom > 0) high = middle;
-      else low = middle + 1;
-    }
-    for (let i = low; i < messages.length; i++) {
+    for (let i = firstInView(messages); i < messages.length; i++) {
       const rect = messages[i].getBoundingClientRect();
       if (rect.top >= height) break;
       if (rect.height === 0) continue;
