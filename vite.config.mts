@@ -40,9 +40,20 @@ const extensions = [
   '.json',
 ];
 
+// Build settings for this build, as the JSON text of the fields to change (`npm start` and the
+// browser tests point the build at the local realm); the app checks each field when it loads.
+const buildSettingsText = (): string => {
+  const text = process.env.PERCHLINE_BUILD_SETTINGS;
+  if (text === undefined || text === '') return 'null';
+  return JSON.stringify(JSON.parse(text));
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), webViewAssets()],
   define: {
+    __PERCHLINE_BUILD_SETTINGS__: buildSettingsText(),
+    // react-native-web's animations name Node's `global` when they stop (a spinner that goes away).
+    global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
   },
@@ -54,9 +65,14 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions } },
   },
   build: {
+    // Every asset is a file of its own: a picture's URL may get a query (an avatar's size), which
+    // a data: URL cannot take.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       input: {
         main: path.resolve(import.meta.dirname, 'index.html'),
+        // The UI kit page is a page of its own beside the app, which never links to it.
+        kit: path.resolve(import.meta.dirname, 'kit.html'),
         // For the browser tests only: the message list on its own, until the chat screen exists.
         messageListHarness: path.resolve(import.meta.dirname, 'harness/message-list.html'),
       },

@@ -30,23 +30,22 @@ const chunk = (type: string, data: Buffer): Buffer => {
 };
 
 type Rgb = [number, number, number];
+type Rgba = [number, number, number, number];
 
-/** A PNG of `size` square pixels painted by `paint(x, y)`. */
-export const png = (size: number, paint: (x: number, y: number) => Rgb): Buffer => {
+/** A PNG of `size` square pixels of `channels` bytes each (3: RGB, 4: RGBA), painted by `paint`. */
+const encodePng = (size: number, channels: 3 | 4, paint: (x: number, y: number) => number[]) => {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  const rows = Buffer.alloc(size * (1 + size * 3));
+  header[9] = channels === 3 ? 2 : 6; // colour type: RGB or RGBA
+  const stride = 1 + size * channels;
+  const rows = Buffer.alloc(size * stride);
   for (let y = 0; y < size; y++) {
-    const row = y * (1 + size * 3);
-    rows[row] = 0; // no filter
+    rows[y * stride] = 0; // no filter
     for (let x = 0; x < size; x++) {
-      const [r, g, b] = paint(x, y);
-      rows[row + 1 + x * 3] = r;
-      rows[row + 2 + x * 3] = g;
-      rows[row + 3 + x * 3] = b;
+      const pixel = paint(x, y);
+      for (let c = 0; c < channels; c++) rows[y * stride + 1 + x * channels + c] = pixel[c];
     }
   }
   return Buffer.concat([
@@ -56,6 +55,14 @@ export const png = (size: number, paint: (x: number, y: number) => Rgb): Buffer 
     chunk('IEND', Buffer.alloc(0)),
   ]);
 };
+
+/** A PNG of `size` square pixels painted by `paint(x, y)`. */
+export const png = (size: number, paint: (x: number, y: number) => Rgb): Buffer =>
+  encodePng(size, 3, paint);
+
+/** A PNG with an alpha channel (0 transparent to 255 opaque). */
+export const pngWithAlpha = (size: number, paint: (x: number, y: number) => Rgba): Buffer =>
+  encodePng(size, 4, paint);
 
 const hueToRgb = (hue: number, saturation: number, lightness: number): Rgb => {
   const c = (1 - Math.abs(2 * lightness - 1)) * saturation;

@@ -108,12 +108,15 @@ export class RealmControlClient {
       params: Record<string, string>;
     }>;
   };
-  users = async () =>
-    (await this.send('GET', 'users')).users as Array<{
-      user_id: number;
-      email: string;
-      full_name: string;
-      api_key: string;
-    }>;
   queues = async () => (await this.send('GET', 'queues')).queues as Array<Record<string, unknown>>;
+  users = async () =>
+    (await this.send('GET', 'users')).users as Array<{ email: string; api_key: string }>;
+  /** Changes how people log in, until the next reset. */
+  setLoginOptions = (options: {
+    devLogin?: boolean;
+    methods?: string[];
+    externalMethods?: Array<{ name: string; display_name: string }> | null;
+    realmUri?: string | null;
+    usernameLogin?: boolean;
+  }) => this.send('POST', 'login', options);
 }

@@ -10,3 +10,11 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+jest.mock('@react-native-clipboard/clipboard', () =>
+  require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+// Node's URL is the standard one already; the polyfill would swap the global under the tests.
+jest.mock('react-native-url-polyfill', () => ({ setupURLPolyfill: () => {} }));

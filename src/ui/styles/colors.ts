@@ -14,6 +14,9 @@ function parseColor(text: string): ColorInstance | undefined {
   }
 }
 
+/** Whether the text is a CSS colour (a name, a hexadecimal form, rgb(a) or hsl(a)). */
+export const isCssColor = (text: string): boolean => parseColor(text) !== undefined;
+
 /**
  * Text colour for a background: "black" when the background's WCAG relative luminance is above 0.4,
  * else "white". Alpha takes no part. A text that is no CSS colour gives "black": an invalid colour is

@@ -1,6 +1,5 @@
 // The message-list page's own script. The app writes it into the page and calls
 // `handleInitialLoad` once the page is parsed; from then on the two meet only through events.
-import { buildSettings } from '../../model/config';
 import { INITIAL_CONTENT_ID } from '../../message-list/page/bodyParts';
 import type { PageAuth, WebViewInboundEvent } from '../../message-list/webViewEvents';
 import { decodePosting, reportError, sendMessage } from './bridge';
@@ -12,9 +11,33 @@ declare const platformOS: string;
 
 let view: ContentView | undefined;
 
+/**
+ * The origins that the page's content policy lets pictures load from: the markup is checked
+ * against the very policy the browser enforces, so the check never lets through what the policy
+ * would refuse (with an error report) nor refuses what it allows.
+ */
+function imageOrigins(): string[] {
+  const policy =
+    document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ??
+    '';
+  const directive = policy
+    .split(';')
+    .map(part => part.trim().split(/\s+/))
+    .find(([name]) => name === 'img-src');
+  const origins: string[] = [];
+  for (const source of directive?.slice(1) ?? []) {
+    try {
+      if (/^https?:\/\//.test(source)) origins.push(new URL(source).origin);
+    } catch {
+      // Not an origin: a keyword or a scheme.
+    }
+  }
+  return origins;
+}
+
 const policyOf = (auth: PageAuth): ResourcePolicy => {
   const realm = new URL(auth.realm);
-  return { realm, origins: new Set([realm.origin, buildSettings.gravatarOrigin]) };
+  return { realm, origins: new Set([realm.origin, ...imageOrigins()]) };
 };
 
 const TIME_FORMAT: Intl.DateTimeFormatOptions = {

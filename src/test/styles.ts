@@ -1,0 +1,41 @@
+/** Reading what a rendered element looks like, for component tests. */
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+export type FlatStyle = Record<string, unknown>;
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+export const flatStyle = (node: ReactTestInstance): FlatStyle =>
+  (StyleSheet.flatten(node.props.style) as FlatStyle | undefined) ?? {};
+
+/** The nearest enclosing native element (a view or a text), not counting `node` itself. */
+export function hostParent(node: ReactTestInstance): ReactTestInstance | null {
+  let parent = node.parent;
+  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+}
+
+/**
+ * The outermost text element around a text shown: a `Label` draws its translation in a text
+ * element of its own, inside the one that carries the label's style.
+ */
+export function textElement(text: string | RegExp): ReactTestInstance {
+  let node = screen.getByText(text);
+  for (let parent = hostParent(node); parent?.type === 'Text'; parent = hostParent(parent)) {
+    node = parent;
+  }
+  return node;
+}
+
+export const textStyle = (text: string | RegExp): FlatStyle => flatStyle(textElement(text));
+
+/** The nearest native element around `node` whose style passes `test`. */
+export function closestStyled(
+  node: ReactTestInstance,
+  test: (style: FlatStyle) => boolean,
+): ReactTestInstance {
+  for (let parent = hostParent(node); parent !== null; parent = hostParent(parent)) {
+    if (test(flatStyle(parent))) return parent;
+  }
+  throw new Error('No element around it has such a style');
+}

@@ -1,0 +1,43 @@
+// The common components of the UI kit, by name: screens take them from here. The icons, the
+// navigation-bar buttons, the toasts and alerts and the colour functions come from their own
+// modules.
+export { default as Centerer } from './Centerer';
+export { default as ComponentList } from './ComponentList';
+export { default as ComponentWithOverlay } from './ComponentWithOverlay';
+export { default as CountOverlay } from './CountOverlay';
+export { default as ErrorMsg } from './ErrorMsg';
+export { default as FloatingActionButton } from './FloatingActionButton';
+export { default as GroupAvatar } from './GroupAvatar';
+export { default as Input } from './Input';
+export { default as InputWithClearButton } from './InputWithClearButton';
+export { default as KeyboardAvoider } from './KeyboardAvoider';
+export { default as KorvoButton } from './KorvoButton';
+export { default as KorvoStatusBar } from './KorvoStatusBar';
+export { default as KorvoSwitch } from './KorvoSwitch';
+export { default as Label } from './Label';
+export { default as LineSeparator } from './LineSeparator';
+export { default as LoadingBanner } from './LoadingBanner';
+export { default as LoadingIndicator } from './LoadingIndicator';
+export { default as Logo } from './Logo';
+export { default as OfflineNotice } from './OfflineNotice';
+export { default as OptionButton } from './OptionButton';
+export { default as OptionDivider } from './OptionDivider';
+export { default as OptionRow } from './OptionRow';
+export { default as OwnAvatar } from './OwnAvatar';
+export { default as PasswordInput } from './PasswordInput';
+export { default as Popup } from './Popup';
+export { default as PresenceStatusIndicator } from './PresenceStatusIndicator';
+export { default as RawLabel } from './RawLabel';
+export { default as Screen } from './Screen';
+export { default as SearchEmptyState } from './SearchEmptyState';
+export { default as SearchInput } from './SearchInput';
+export { default as SectionHeader } from './SectionHeader';
+export { default as SectionSeparator } from './SectionSeparator';
+export { default as SectionSeparatorBetween } from './SectionSeparatorBetween';
+export { default as SpinningProgress } from './SpinningProgress';
+export { default as Touchable } from './Touchable';
+export { default as UnreadCount } from './UnreadCount';
+export { default as UserAvatar } from './UserAvatar';
+export { default as UserAvatarWithPresence } from './UserAvatarWithPresence';
+export { default as ViewPlaceholder } from './ViewPlaceholder';
+export { default as WebLink } from './WebLink';
