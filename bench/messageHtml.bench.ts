@@ -78,7 +78,7 @@ const bench: BenchModule = {
       baseline: () => concatenated(one()),
     },
     {
-      name: `contentHtmlFromPieceDescriptors, ${COUNT} messages`,
+      name: `contentHtmlFromPieceDescriptors, ${COUNT} messages drawn again`,
       subject: () =>
         contentHtmlFromPieceDescriptors({
           backgroundData: data,
