@@ -4,10 +4,12 @@
 import type { FastifyInstance } from 'fastify';
 import { RealmError } from './errors';
 import { type FaultSpec, type ArmedFault, Faults } from './faults';
+import { type LoginOptions, updatedLoginOptions } from './loginOptions';
 import { parseDestination, sendMessage } from './messaging';
+import { subscribe } from './subscriptions';
 import { seedRealm } from './seed';
 import type { RealmState } from './state';
-import type { ServerEvent } from './types';
+import type { Reaction, ServerEvent } from './types';
 
 export type LoggedRequest = {
   at: number;
@@ -34,6 +36,26 @@ export type ControlMessage = {
   to: string | Array<number | string>;
   topic?: string;
   content: string;
+};
+
+/**
+ * A message stored with the given markup as its rendered content, untouched: how hostile markup
+ * (or a name, topic, stream name or emoji name that is) reaches a client's fetched list.
+ */
+export type ControlRawMessage = {
+  sender: number | string;
+  type: 'stream' | 'private';
+  /** A stream name (created, with everyone subscribed, when missing), or the recipients. */
+  to: string | Array<number | string>;
+  topic?: string;
+  html: string;
+  sender_full_name?: string;
+  reactions?: Array<{
+    user: number | string;
+    emoji_name: string;
+    emoji_code: string;
+    reaction_type?: Reaction['reaction_type'];
+  }>;
 };
 
 export class RealmControl {
@@ -69,7 +91,14 @@ export class RealmControl {
     this.faults.clear();
     this.log = [];
     this.realm.clear();
+    this.realm.login = this.realm.options.login;
     seedRealm(this.realm);
+  }
+
+  /** Changes how people log in, until the next reset; gives the options now in force. */
+  setLoginOptions(update: Record<string, unknown>): LoginOptions {
+    this.realm.login = updatedLoginOptions(this.realm.login, update);
+    return this.realm.login;
   }
 
   armFault(spec: FaultSpec): ArmedFault {
@@ -87,6 +116,38 @@ export class RealmControl {
     return sendMessage(this.realm, sender, {
       destination,
       content: input.content,
+      client: 'website',
+    }).id;
+  }
+
+  storeRawMessage(input: ControlRawMessage): number {
+    if (typeof input.html !== 'string') throw new RealmError(400, 'A raw message needs "html"');
+    const sender = this.realm.resolveUser(input.sender);
+    if (
+      input.type === 'stream' &&
+      typeof input.to === 'string' &&
+      !this.realm.streamByName(input.to)
+    ) {
+      const everyone = [...this.realm.users.values()].filter(u => u.is_active && !u.is_bot);
+      subscribe(this.realm, sender, [{ name: input.to }], everyone, {
+        inviteOnly: false,
+        announce: false,
+      });
+    }
+    const to = Array.isArray(input.to) ? JSON.stringify(input.to) : input.to;
+    const destination = parseDestination(this.realm, sender, input.type, to, input.topic);
+    const reactions: Reaction[] = (input.reactions ?? []).map(r => ({
+      user_id: this.realm.resolveUser(r.user).user_id,
+      emoji_name: r.emoji_name,
+      emoji_code: r.emoji_code,
+      reaction_type: r.reaction_type ?? 'unicode_emoji',
+    }));
+    return sendMessage(this.realm, sender, {
+      destination,
+      content: '(raw HTML)',
+      html: input.html,
+      senderFullName: input.sender_full_name,
+      reactions,
       client: 'website',
     }).id;
   }
@@ -176,10 +237,12 @@ export const controlRoutes = (app: FastifyInstance, control: RealmControl) => {
       'GET /_control/faults',
       'DELETE /_control/faults',
       'POST /_control/messages {sender, type, to, topic?, content}',
+      'POST /_control/raw-messages {sender, type, to, topic?, html, sender_full_name?, reactions?}',
       'GET /_control/requests?route=&method=',
       'DELETE /_control/requests',
       'GET /_control/queues',
       'GET /_control/users',
+      'POST /_control/login {devLogin?, methods?, externalMethods?, realmUri?, usernameLogin?}',
     ],
   }));
 
@@ -208,6 +271,10 @@ export const controlRoutes = (app: FastifyInstance, control: RealmControl) => {
     result: 'success',
     id: guard(() => control.sendMessage(body(request) as unknown as ControlMessage)),
   }));
+  app.post('/_control/raw-messages', async request => ({
+    result: 'success',
+    id: guard(() => control.storeRawMessage(body(request) as unknown as ControlRawMessage)),
+  }));
   app.get('/_control/requests', async request => {
     const query = request.query as { route?: string; method?: string };
     return { result: 'success', requests: control.requests(query) };
@@ -218,4 +285,8 @@ export const controlRoutes = (app: FastifyInstance, control: RealmControl) => {
   });
   app.get('/_control/queues', async () => ({ result: 'success', queues: control.queues() }));
   app.get('/_control/users', async () => ({ result: 'success', users: control.users() }));
+  app.post('/_control/login', async request => ({
+    result: 'success',
+    login: guard(() => control.setLoginOptions(body(request))),
+  }));
 };

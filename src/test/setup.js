@@ -13,6 +13,11 @@ jest.mock('react-native-webview', () => {
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+// Node's URL is the standard one already; the polyfill would swap the global under the tests.
+jest.mock('react-native-url-polyfill', () => ({ setupURLPolyfill: () => {} }));
 // The phone's file modules find no native side under Jest; tests give the platform layers fakes.
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
