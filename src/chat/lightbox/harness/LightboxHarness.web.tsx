@@ -1,28 +1,22 @@
 /**
  * For the browser tests only, until the message list opens it: the lightbox of one message's
- * image, over the real store and navigator, logged in to the realm that serves this page with a
+ * image, over the real store and the app's navigator, logged in to the realm that serves this page with a
  * development login. Its own page of the web build; nothing in the app links to it. The query:
  *   message  the id of a message holding an image
  *   email    whom to log in as (a member unless given)
  * The first screen names the message and opens the lightbox on the image's address as the
  * message's HTML has it; the lightbox's close button comes back to it.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as api from '../../../api';
+import AppContainer from '../../../app/AppContainer';
 import { devFetchApiKey } from '../../../api/login';
 import type { Message } from '../../../api/modelTypes';
 import TranslationProvider from '../../../i18n/TranslationProvider';
-import {
-  isReadyRef,
-  navigationContainerRef,
-  NavigationService,
-} from '../../../nav/NavigationService';
+import { NavigationService } from '../../../nav/NavigationService';
 import { navigateToLightbox } from '../../../nav/navActions';
-import type { RootStackParamList } from '../../../nav/routes';
 import { ActionSheetProvider } from '../../../platform/actionSheet';
 import { getAuth } from '../../../state/accountsSelectors';
 import { LOGIN_SUCCESS } from '../../../state/actionTypes';
@@ -39,8 +33,6 @@ const params = new URLSearchParams(window.location.search);
 const messageId = Number(params.get('message'));
 const email = params.get('email') ?? 'chiara@perchline.test';
 const { store, persistor } = assembleStore({ storage: new MemoryStorage() });
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const styles = createStyleSheet({
   root: { flex: 1 },
@@ -70,24 +62,14 @@ function makeStart(message: Message, src: string) {
   };
 }
 
-function Harness(props: { readonly start: React.ComponentType }): React.JSX.Element {
+function Harness(props: { readonly start: () => React.JSX.Element }): React.JSX.Element {
   return (
     <StoreRoot store={store} restore={persistor.restore}>
       <SafeAreaProvider>
         <TranslationProvider>
           <ActionSheetProvider>
             <View style={styles.root}>
-              <NavigationContainer
-                ref={navigationContainerRef}
-                onReady={() => {
-                  isReadyRef.current = true;
-                }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="main-tabs" component={props.start} />
-                  <Stack.Screen name="lightbox" component={LightboxScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              <AppContainer screens={{ 'main-tabs': props.start, lightbox: LightboxScreen }} />
               <PopupHost />
             </View>
           </ActionSheetProvider>
