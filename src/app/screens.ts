@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import LightboxScreen from '../chat/lightbox/LightboxScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import AccountPickScreen from '../screens/account/AccountPickScreen';
 import AuthScreen from '../screens/login/AuthScreen';
@@ -16,6 +17,7 @@ import RealmInputScreen from '../screens/login/RealmInputScreen';
 export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K>> };
 
 export const screens: ScreenMap = {
+  lightbox: LightboxScreen,
   'account-pick': AccountPickScreen,
   auth: AuthScreen,
   'dev-auth': DevAuthScreen,
