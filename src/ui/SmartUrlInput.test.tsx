@@ -2,7 +2,6 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import React from 'react';
 import { TextInput } from 'react-native';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { flatStyle } from '../test/styles';
 import SmartUrlInput, { type FocusEvents, REFOCUS_DELAY_MS } from './SmartUrlInput';
 
 const PIECES = ['https://', 'your-org', '.perchline.example'];
@@ -47,12 +46,10 @@ test.each<[string, string[], string]>([
   expect(onChangeText).toHaveBeenLastCalledWith(reported);
 });
 
-test('an empty field shows the whole example address, one unit wide, and reports the empty text', () => {
+test('an empty field shows the whole example address, and reports the empty text', () => {
   const { field, onChangeText } = renderInput();
   expect(shownPieces()).toEqual(PIECES);
-  expect(flatStyle(field)).toMatchObject({ width: 1, fontSize: 20 });
   fireEvent.changeText(field, 'a');
-  expect(flatStyle(screen.UNSAFE_getByType(TextInput)).width).toBeUndefined();
   fireEvent.changeText(field, '');
   expect(onChangeText).toHaveBeenLastCalledWith('');
   expect(shownPieces()).toEqual(PIECES);

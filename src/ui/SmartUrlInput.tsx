@@ -1,13 +1,17 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { type StyleProp, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { autocompleteRealm, autocompleteRealmPieces, fixRealmUrl } from '../api/url';
 import RawLabel from './RawLabel';
 import { createStyleSheet, ThemeContext } from './styles';
 
 const styles = createStyleSheet({
   wrapper: { flexDirection: 'row', opacity: 0.8 },
-  input: { flexGrow: 0, flexShrink: 1, fontSize: 20, padding: 0 },
-  emptyInput: { width: 1 },
+  field: { flexShrink: 1, minWidth: 1 },
+  // An unseen copy of the text gives the field its width: a browser's text field has a fixed
+  // width of its own rather than that of its text.
+  sizer: { fontSize: 20, opacity: 0 },
+  caretRoom: { paddingRight: 2 },
+  input: { fontSize: 20, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   placeholder: { fontSize: 20, opacity: 0.75 },
 });
 
@@ -73,21 +77,32 @@ export default function SmartUrlInput(props: SmartUrlInputProps): React.JSX.Elem
   return (
     <View style={[styles.wrapper, style]}>
       {protocol !== null && piece(protocol)}
-      <TextInput
-        style={[styles.input, { color }, value === '' && styles.emptyInput]}
-        value={value}
-        ref={textInputRef}
-        autoFocus
-        autoCorrect={false}
-        autoCapitalize="none"
-        keyboardType="url"
-        returnKeyType="go"
-        submitBehavior="submit"
-        enablesReturnKeyAutomatically={enablesReturnKeyAutomatically}
-        onChangeText={handleChange}
-        onSubmitEditing={onSubmitEditing}
-        underlineColorAndroid="transparent"
-      />
+      <View style={styles.field}>
+        <Text
+          style={[styles.sizer, value !== '' && styles.caretRoom]}
+          numberOfLines={1}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          {value}
+        </Text>
+        <TextInput
+          style={[StyleSheet.absoluteFill, styles.input, { color }]}
+          value={value}
+          ref={textInputRef}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          keyboardType="url"
+          returnKeyType="go"
+          submitBehavior="submit"
+          enablesReturnKeyAutomatically={enablesReturnKeyAutomatically}
+          onChangeText={handleChange}
+          onSubmitEditing={onSubmitEditing}
+          underlineColorAndroid="transparent"
+        />
+      </View>
       {value === '' && piece(defaultOrganization)}
       {domain !== null && piece(domain)}
     </View>
