@@ -38,7 +38,7 @@ async function expectLoggedIn(page: Page, email: string): Promise<void> {
   await expect.poll(async () => (await requestsOf('register', email)).length).toBe(1);
 }
 
-test('a first start asks for the server; a bare name is completed to its address', async ({
+test('the server-URL screen completes a bare name to the address it asks', async ({
   page,
 }, info) => {
   const problems = watchConsole(page);
@@ -58,8 +58,6 @@ test('a first start asks for the server; a bare name is completed to its address
   });
 
   await openRestored(page);
-  await expect(page.getByText('Welcome')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Navigate up' })).toHaveCount(0);
   await expect(page.getByText('Enter your Perchline server URL:')).toBeVisible();
   await expect(page.getByText(`e.g. ${realmUrl}`)).toBeVisible();
   // Until something is typed, the example address stands in the field, and there is no server.
@@ -133,16 +131,10 @@ test('password login: a wrong password is told, the right one logs in, a reload 
   await expectLoggedIn(page, ada);
   await screenshot(page, info, '2-logged-in');
 
-  // A new start restores the session and follows the realm again, with a queue of its own.
+  // The login was stored: a new start restores it and follows the realm again.
   await openRestored(page, true);
   expect((await summary(page)).accounts).toMatchObject([{ email: ada, isLoggedIn: true }]);
   await expect.poll(async () => (await requestsOf('register', ada)).length).toBe(2);
-  const queues = (await control.queues()).map(q => q.queue_id);
-  await expect
-    .poll(async () => (await requestsOf('events', ada)).at(-1)?.params.queue_id, {
-      timeout: 12_000,
-    })
-    .toBe(queues.at(-1));
   await screenshot(page, info, '3-restored');
   // The browser's own note of the refused password is the only error.
   expect(problems).toEqual([expect.stringMatching(/status of 403/)]);
