@@ -10,7 +10,9 @@ import { BRAND_COLOR, createStyleSheet } from '../../ui/styles';
 const GREY = 'hsl(0, 0%, 50%)';
 
 const styles = createStyleSheet({
-  frame: { height: 72, borderRadius: 4 },
+  frame: { height: 72, borderRadius: 4, flexDirection: 'row', overflow: 'hidden' },
+  select: { flex: 1 },
+  remove: { justifyContent: 'center', paddingRight: 4 },
   content: {
     flex: 1,
     flexDirection: 'row',
@@ -43,34 +45,38 @@ export default function AccountItem(props: AccountItemProps): React.JSX.Element 
   const { email, realm, isLoggedIn } = account;
   const selected = index === 0 && isLoggedIn;
   const textColor = { color: isLoggedIn ? BRAND_COLOR : GREY };
+  const texts = (
+    <View style={styles.texts}>
+      <RawLabel style={[styles.bold, textColor]} text={email} numberOfLines={1} />
+      <RawLabel style={[styles.bold, textColor]} text={realm.toString()} numberOfLines={1} />
+      {!isLoggedIn && <Label style={styles.signedOut} text="Signed out" />}
+    </View>
+  );
+  // The trash stands beside the part that selects, not inside it: removing never selects.
   return (
-    <Touchable
-      onPress={() => onSelect(index)}
+    <View
       style={[
         styles.frame,
         isLoggedIn ? styles.loggedIn : styles.loggedOut,
         selected && styles.selected,
       ]}
-      accessibilityRole="button"
     >
-      <View style={styles.content}>
-        <View style={styles.texts}>
-          <RawLabel style={[styles.bold, textColor]} text={email} numberOfLines={1} />
-          <RawLabel style={[styles.bold, textColor]} text={realm.toString()} numberOfLines={1} />
-          {!isLoggedIn && <Label style={styles.signedOut} text="Signed out" />}
+      <Touchable onPress={() => onSelect(index)} style={styles.select} accessibilityRole="button">
+        <View style={styles.content}>
+          {texts}
+          {selected && <IconDone size={24} color={BRAND_COLOR} style={styles.icon} />}
         </View>
-        {selected ? (
-          <IconDone size={24} color={BRAND_COLOR} style={styles.icon} />
-        ) : (
-          <IconTrash
-            size={24}
-            color="crimson"
-            style={styles.icon}
-            accessibilityLabel="Remove account"
-            onPress={() => onRemove(index)}
-          />
-        )}
-      </View>
-    </Touchable>
+      </Touchable>
+      {!selected && (
+        <Touchable
+          onPress={() => onRemove(index)}
+          style={styles.remove}
+          accessibilityRole="button"
+          accessibilityLabel="Remove account"
+        >
+          <IconTrash size={24} color="crimson" style={styles.icon} />
+        </Touchable>
+      )}
+    </View>
   );
 }
