@@ -28,8 +28,15 @@ const { localBuildSettings } = localBuildSettingsModule as {
 const LOADS = 7;
 const ROOT = path.resolve(__dirname, '..');
 
-/** What counts as the app's first screen painted: the main tabs, or a first route's stand-in. */
-const FIRST_SCREEN = '[data-testid="main-tabs"], [data-testid^="first-route-"]';
+/**
+ * What counts as each start's first screen painted, as a test run in the page: for a restored
+ * session the main tabs (or the stand-in of a build without them), for an empty store the
+ * server-URL screen, known by its title.
+ */
+const FIRST_SCREEN = {
+  restored: `document.querySelector('[data-testid="main-tabs"], [data-testid="first-route-main-tabs"]') !== null`,
+  empty: `[...document.querySelectorAll('[role="heading"]')].some(h => h.textContent === 'Welcome')`,
+};
 
 const freePort = (): Promise<number> =>
   new Promise((resolve, reject) => {
@@ -66,17 +73,17 @@ function buildWebApp(outDir: string, realmUrl: string): void {
  * Milliseconds from the start of the page's navigation to the first frame drawn after the first
  * screen is in the page.
  */
-async function timeToFirstScreen(page: Page): Promise<number> {
-  await page.waitForSelector(FIRST_SCREEN, { state: 'attached', timeout: 30_000 });
+async function timeToFirstScreen(page: Page, found: string): Promise<number> {
+  await page.waitForFunction(found, undefined, { timeout: 30_000 });
   return page.evaluate(
     () => (globalThis as unknown as { firstScreenPaintedAt: Promise<number> }).firstScreenPaintedAt,
   );
 }
 
-const PAINT_WATCH = `
+const paintWatch = (found: string) => `
   globalThis.firstScreenPaintedAt = new Promise(resolve => {
     const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-    const found = () => document.querySelector(${JSON.stringify(FIRST_SCREEN)}) !== null;
+    const found = () => ${found};
     const observer = new MutationObserver(() => {
       if (found()) { observer.disconnect(); painted(); }
     });
@@ -101,9 +108,10 @@ async function loadOnce(browser: Browser, realm: Realm, restored: boolean): Prom
         }),
       );
     }
-    await page.addInitScript(PAINT_WATCH);
+    const found = restored ? FIRST_SCREEN.restored : FIRST_SCREEN.empty;
+    await page.addInitScript(paintWatch(found));
     await page.goto(`${realm.url}/`);
-    return await timeToFirstScreen(page);
+    return await timeToFirstScreen(page, found);
   } finally {
     await context.close();
   }
