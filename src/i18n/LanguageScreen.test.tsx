@@ -3,20 +3,13 @@ import React from 'react';
 import type { GlobalState } from '../state/types';
 import { makeState } from '../test/factories';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { textsOf } from '../test/styles';
 import LanguageScreen from './LanguageScreen';
 
 jest.mock('../nav/NavigationService', () => ({ NavigationService: { dispatch: jest.fn() } }));
 
 const stateWithLocale = (locale: string): GlobalState =>
   makeState({ settings: { ...makeState().settings, locale } });
-
-type Node = ReturnType<typeof screen.getByText>;
-
-/** The texts drawn inside a node, in order. */
-const textsOf = (node: Node): string[] =>
-  node.children.flatMap((child: Node | string): string[] =>
-    typeof child === 'string' ? (child === '' ? [] : [child]) : textsOf(child),
-  );
 
 const languageRows = () =>
   screen

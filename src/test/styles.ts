@@ -39,3 +39,12 @@ export function closestStyled(
   }
   throw new Error('No element around it has such a style');
 }
+
+/** The texts drawn inside a node, in order, empty ones left out. */
+export const textsOf = (node: ReactTestInstance): string[] =>
+  node.children.flatMap((child: ReactTestInstance | string): string[] =>
+    typeof child === 'string' ? (child === '' ? [] : [child]) : textsOf(child),
+  );
+
+/** All the text drawn inside a node, as one string. */
+export const textOf = (node: ReactTestInstance): string => textsOf(node).join('');
