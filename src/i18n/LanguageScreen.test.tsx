@@ -17,8 +17,7 @@ const languageRows = () =>
     .filter(button => button.props.accessibilityState?.selected !== undefined);
 
 /** The rows on screen, in order, as [native name, translated name]. */
-// The check mark's glyph follows the two names.
-const rows = () => languageRows().map(row => textsOf(row).slice(0, 2));
+const rows = () => languageRows().map(row => textsOf(row));
 const nativeNames = () => rows().map(([nativeName]) => nativeName);
 const marked = () =>
   languageRows()
