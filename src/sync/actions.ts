@@ -9,6 +9,7 @@ export * from './accountActions';
 export * from './streamActions';
 export * from './userStatusActions';
 export * from './subscriptionActions';
+export * from './notificationSettingsActions';
 export {
   addToOutbox,
   deleteOutboxMessage,
