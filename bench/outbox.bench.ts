@@ -8,15 +8,11 @@ import * as api from '../src/api';
 import { convertMessage } from '../src/api/conversions';
 import type { MessageEvent } from '../src/api/eventTypes';
 import type { Auth } from '../src/model/account';
-import { config } from '../src/model/config';
-import { KorvoVersion } from '../src/model/korvoVersion';
 import { topicNarrow } from '../src/model/narrow';
 import { EVENT_NEW_MESSAGE } from '../src/state/actionTypes';
-import { realmInit } from '../src/sync/actionCreators';
 import { addToOutbox } from '../src/sync/outbox';
 import { sleep } from '../src/sync/sleep';
-import { type TestStore, makeTestStore } from '../src/sync/testStore';
-import { makeAccount, makeState } from '../src/test/factories';
+import { type TestStore, makeLoggedInTestStore } from '../src/sync/testStore';
 import type { BenchModule } from './harness';
 
 const MESSAGES = 500;
@@ -25,17 +21,6 @@ const ADA = 'ada@perchline.test';
 
 const text = (round: number, i: number) =>
   `Message ${i} of round ${round}: see **PL-${i}**, @**all**, :octopus: and #**general**`;
-
-async function loggedInStore(auth: Auth): Promise<TestStore> {
-  const store = makeTestStore(makeState({ accounts: [makeAccount({ ...auth })] }));
-  const data = await api.registerForEvents(auth, {
-    fetch_event_types: config.serverDataOnStartup,
-    apply_markdown: true,
-    client_gravatar: true,
-  });
-  store.dispatch(realmInit(data, new KorvoVersion(data.korvo_version ?? '1.0')));
-  return store;
-}
 
 /**
  * Applies the own echoes of the queue to the store, as the event poll does, until stopped; the
@@ -79,7 +64,7 @@ const countingFetch =
   };
 
 async function outboxRound(auth: Auth, round: number) {
-  const store = await loggedInStore(auth);
+  const store = await makeLoggedInTestStore(auth);
   const stopEchoes = startEchoes(store, auth, store.getState().session.eventQueueId as string);
   const requestsBefore = sendRequests;
   const start = performance.now();

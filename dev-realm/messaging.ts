@@ -430,6 +430,8 @@ const resolveReaction = (realm: RealmState, input: ReactionInput): Omit<Reaction
 const realmEmojiNamed = (realm: RealmState, name: string) =>
   [...realm.realmEmoji.values()].find(e => e.name === name && !e.deactivated);
 
+export const REACTION_USER_ID_ONLY_FEATURE_LEVEL = 484;
+
 const publishReaction = (
   realm: RealmState,
   message: RealmMessage,
@@ -445,7 +447,10 @@ const publishReaction = (
     emoji_code: r.emoji_code,
     reaction_type: r.reaction_type,
     user_id: user.user_id,
-    user: { user_id: user.user_id, email: user.email, full_name: user.full_name },
+    // Servers from this feature level on name the user by `user_id` alone.
+    ...(realm.options.korvoFeatureLevel < REACTION_USER_ID_ONLY_FEATURE_LEVEL && {
+      user: { user_id: user.user_id, email: user.email, full_name: user.full_name },
+    }),
   });
 
 export const addReaction = (

@@ -1,6 +1,12 @@
+import { defaultLoginOptions, loginOptionsFromEnv, type LoginOptions } from './loginOptions';
+
 export type RealmOptions = {
   /** Interface to listen on; the realm is for this machine only. */
   host: string;
+  /** Must be set to listen on anything but loopback, which also needs `control` off. */
+  listenBeyondLoopback: boolean;
+  /** Origins of web apps, besides the realm's own, whose pages may call the API. */
+  appOrigins: string[];
   /** 0 picks a free port. */
   port: number;
   /** The realm's own URL as clients should use it; by default the address it listens on. */
@@ -10,8 +16,8 @@ export type RealmOptions = {
   emailDomain: string;
   /** The one password that `fetch_api_key` accepts for every active user. */
   devPassword: string;
-  /** Whether the development login (dev_list_users, dev_fetch_api_key) is offered. */
-  devLogin: boolean;
+  /** How people log in, at the start and after each reset. */
+  login: LoginOptions;
   /** An empty long poll is held this long, then answered with a heartbeat event. */
   heartbeatIntervalMs: number;
   /** A queue that nobody polls for this long is dropped. */
@@ -32,11 +38,13 @@ export type RealmOptions = {
 
 export const defaultOptions: RealmOptions = {
   host: '127.0.0.1',
+  listenBeyondLoopback: false,
+  appOrigins: [],
   port: 9991,
   realmName: 'Perchline Dev',
   emailDomain: 'perchline.test',
   devPassword: 'perch-dev-password',
-  devLogin: true,
+  login: defaultLoginOptions,
   heartbeatIntervalMs: 50_000,
   queueTimeoutMs: 10 * 60_000,
   control: true,
@@ -61,6 +69,10 @@ export const optionsFromEnv = (env: NodeJS.ProcessEnv): Partial<RealmOptions> =>
   const port = positiveNumber(env.DEV_REALM_PORT, 'DEV_REALM_PORT');
   if (port !== undefined) options.port = port;
   if (env.DEV_REALM_HOST) options.host = env.DEV_REALM_HOST;
+  if (env.DEV_REALM_BEYOND_LOOPBACK === '1') options.listenBeyondLoopback = true;
+  if (env.DEV_REALM_APP_ORIGINS) {
+    options.appOrigins = env.DEV_REALM_APP_ORIGINS.split(/[\s,]+/).filter(o => o !== '');
+  }
   if (env.DEV_REALM_PUBLIC_URL) options.publicUrl = env.DEV_REALM_PUBLIC_URL;
   if (env.DEV_REALM_PASSWORD) options.devPassword = env.DEV_REALM_PASSWORD;
   const heartbeat = positiveNumber(env.DEV_REALM_HEARTBEAT_MS, 'DEV_REALM_HEARTBEAT_MS');
@@ -70,5 +82,7 @@ export const optionsFromEnv = (env: NodeJS.ProcessEnv): Partial<RealmOptions> =>
   if (env.DEV_REALM_CONTROL === '0') options.control = false;
   if (env.DEV_REALM_LOG === '1') options.logRequests = true;
   if (env.DEV_REALM_WEB_ROOT) options.webRoot = env.DEV_REALM_WEB_ROOT;
+  const login = loginOptionsFromEnv(env);
+  if (Object.keys(login).length > 0) options.login = { ...defaultLoginOptions, ...login };
   return options;
 };

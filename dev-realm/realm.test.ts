@@ -259,9 +259,6 @@ describe('the event queue', () => {
     expect(realm.control.queues().map(q => q.queue_id)).toContain(queue_id);
     const read = await call(realm.url, 'GET', '/_control/queues');
     expect(read.headers['access-control-allow-origin']).toBeUndefined();
-    expect(
-      (await call(realm.url, 'GET', 'server_settings')).headers['access-control-allow-origin'],
-    ).toBe('*');
   });
 
   test('the control interface injects events over HTTP', async () => {

@@ -6,6 +6,7 @@ import { RealmControl, controlRoutes } from './control';
 import { RealmError } from './errors';
 import type { ArmedFault } from './faults';
 import { API_PREFIX, Routes } from './http';
+import { checkListening, makeLock } from './lock';
 import { defaultOptions, type RealmOptions } from './options';
 import { Params } from './params';
 import { EventQueues } from './queues';
@@ -15,6 +16,7 @@ import { messageRoutes } from './routes/messages';
 import { streamRoutes } from './routes/streams';
 import { fileRoutes, uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { webLoginRoutes } from './routes/webLogin';
 import { webAppRoutes } from './webApp';
 import { seedRealm } from './seed';
 import { RealmState } from './state';
@@ -103,6 +105,8 @@ const applyFault = async (
  */
 export const createRealm = async (overrides: Partial<RealmOptions> = {}): Promise<Realm> => {
   const options: RealmOptions = { ...defaultOptions, ...overrides };
+  checkListening(options);
+  const lock = makeLock(options);
   const queues = new EventQueues(options);
   const state = new RealmState(options, queues);
   seedRealm(state);
@@ -119,10 +123,35 @@ export const createRealm = async (overrides: Partial<RealmOptions> = {}): Promis
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: options.maxUploadBytes, files: 1 } });
 
-  // Browsers load the web app from another origin; no cookies are involved, so any origin may ask
-  // the API. The control interface is for test runners, not pages: no page may call it, and its
-  // changes need a JSON body, which a page cannot send elsewhere without asking first.
+  // Only requests addressed to the realm's own name, and for the API and the control interface
+  // only pages of the realm's own origin or a configured app's: anything else is another site's
+  // page (or one that rebound its name to this machine) reaching for the keys.
   app.addHook('onRequest', async (request, reply) => {
+    const { host, origin } = request.headers;
+    if (!lock.isOwnHost(host)) {
+      return void reply.code(421).send({
+        result: 'error',
+        msg: 'This realm answers only requests addressed to its own name',
+        code: 'BAD_REQUEST',
+      });
+    }
+    // The matched route, so that no spelling of the path slips by.
+    const path = request.routeOptions.url ?? request.url;
+    const guarded = path.startsWith(API_PREFIX) || path.startsWith(CONTROL_PREFIX);
+    if (guarded && origin !== undefined && !lock.isAllowedOrigin(origin, host)) {
+      return void reply.code(403).send({
+        result: 'error',
+        msg: 'Pages of this origin may not call this realm',
+        code: 'BAD_REQUEST',
+      });
+    }
+  });
+
+  // The control interface is for test runners, not pages: it sends no CORS headers, and its
+  // changes need a JSON body, which a page cannot send elsewhere without asking first. The web
+  // app's pages may call the API; the app's own files and uploads are for anyone.
+  app.addHook('onRequest', async (request, reply) => {
+    if (reply.sent) return;
     if (request.url.startsWith(CONTROL_PREFIX)) {
       const type = request.headers['content-type'] ?? '';
       if (request.method !== 'GET' && !type.startsWith('application/json')) {
@@ -134,7 +163,13 @@ export const createRealm = async (overrides: Partial<RealmOptions> = {}): Promis
       }
       return;
     }
-    reply.header('access-control-allow-origin', '*');
+    const { origin } = request.headers;
+    const isApi = (request.routeOptions.url ?? request.url).startsWith(API_PREFIX);
+    if (!isApi) reply.header('access-control-allow-origin', '*');
+    else if (origin !== undefined) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+    }
     reply.header('access-control-expose-headers', 'Retry-After');
     if (request.method === 'OPTIONS') {
       reply
@@ -204,6 +239,7 @@ export const createRealm = async (overrides: Partial<RealmOptions> = {}): Promis
   streamRoutes(routes);
   userRoutes(routes);
   fileRoutes(app, state);
+  webLoginRoutes(app, state);
   if (options.control) controlRoutes(app, control);
 
   app.get('/compatibility', async () => ({ result: 'success', msg: '' }));

@@ -17,6 +17,8 @@ export type CallOptions = {
   auth?: { email: string; apiKey: string };
   /** A body sent as is, with its own content type (multipart uploads). */
   body?: { data: Buffer; contentType: string };
+  /** Further headers, as a browser or another site would send them (Origin, Host). */
+  headers?: Record<string, string>;
 };
 
 /** The form encoding of the app: lists and records as JSON text, absent values left out. */
@@ -53,6 +55,7 @@ export const call = (
     headers['content-type'] = options.body.contentType;
   }
   if (data) headers['content-length'] = String(data.length);
+  Object.assign(headers, options.headers);
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers, agent: false }, res => {
       const chunks: Buffer[] = [];

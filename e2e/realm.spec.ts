@@ -1,16 +1,23 @@
 import { expect, test } from '@playwright/test';
 import { createRealm, type Realm } from '../dev-realm/server';
-import { DEV_USERS, RealmControlClient } from './realm';
+import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
-// The browser meets the realm from the web app's origin: every request is cross-origin, carries
-// Basic authorisation and a form body, and must get through the browser's checks.
+// The browser meets a second realm from the web app's origin (the first realm's): every request
+// is cross-origin, carries Basic authorisation and a form body, and must get through the
+// browser's checks. That realm names the app's origin as one of its apps; a realm that does not
+// gives the page nothing.
 
 let realm: Realm;
+let locked: Realm;
 
 test.beforeAll(async () => {
-  realm = await createRealm({ port: 0, heartbeatIntervalMs: 300 });
+  realm = await createRealm({ port: 0, heartbeatIntervalMs: 300, appOrigins: [realmUrl] });
+  locked = await createRealm({ port: 0 });
 });
-test.afterAll(() => realm.close());
+test.afterAll(async () => {
+  await realm.close();
+  await locked.close();
+});
 
 test('a page of the web app registers, polls and reads failures from the realm', async ({
   page,
@@ -78,4 +85,29 @@ test('a page of the web app registers, polls and reads failures from the realm',
   });
   expect(seen.users).toBeGreaterThan(10);
   expect(problems.filter(p => !p.includes('429'))).toEqual([]);
+});
+
+test("a realm that does not name the app's origin lets its page read no key", async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', message => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  await page.goto('/');
+  const outcome = await page.evaluate(async url => {
+    try {
+      const answer = await fetch(`${url}/api/v1/dev_fetch_api_key`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'username=ada%40perchline.test',
+      });
+      return `read: ${await answer.text()}`;
+    } catch (e) {
+      return `failed: ${(e as Error).name}`;
+    }
+  }, locked.url);
+  expect(outcome).toBe('failed: TypeError');
+  // The realm refused it outright, not only the browser its answer.
+  expect(locked.control.requests({ route: 'dev_fetch_api_key' }).map(r => r.status)).toEqual([403]);
+  // The browser reports the refusal; nothing else went wrong.
+  expect(problems.filter(p => !/CORS policy|403|net::ERR_FAILED/.test(p))).toEqual([]);
 });

@@ -9,6 +9,8 @@ import {
   apiPost,
   getFetchParams,
   loggableParams,
+  RedirectNotFollowedError,
+  type RequestOptions,
   userAgent,
 } from './apiFetch';
 import { getRequestsInFlight } from './networkActivity';
@@ -153,7 +155,7 @@ describe('the reply of one request', () => {
     ],
     [
       '3xx JSON',
-      302,
+      300,
       '{"result":"success"}',
       {
         error: 'Server responded with invalid message',
@@ -309,6 +311,31 @@ describe('what a request sends', () => {
 
   test('the user agent names the app, its version and the OS', () => {
     expect(userAgent).toMatch(/^PerchlineMobile\/\d+\.\d+\.\d+ \(\S+ \S+\)$/);
+  });
+});
+
+describe('redirects and abort signals', () => {
+  test.each<[string, typeof auth, RequestOptions, 'manual' | undefined]>([
+    ["the account's key", auth, { method: 'GET' }, 'manual'],
+    ['a password', loggedOut, { method: 'POST', body: 'username=ada&password=p' }, 'manual'],
+    ['nothing secret', loggedOut, { method: 'GET' }, undefined],
+  ])('a request carrying %s is sent with redirect %j', async (_, who, options, redirect) => {
+    reply(200, '{"result":"success"}');
+    await apiCall(who, 'x', options);
+    expect(fetchMock.mock.calls[0][1].redirect).toBe(redirect);
+  });
+
+  test('a redirect as a browser hides it fails a request with credentials', async () => {
+    fetchMock.mockResolvedValueOnce({ type: 'opaqueredirect', status: 0 } as Response);
+    await expect(apiGet(auth, 'users/me')).rejects.toBeInstanceOf(RedirectNotFollowedError);
+    expect(getRequestsInFlight()).toBe(0);
+  });
+
+  test("the caller's signal goes to the HTTP client", async () => {
+    reply(200, '{"result":"success"}');
+    const { signal } = new AbortController();
+    await apiGet(auth, 'events', {}, true, { signal });
+    expect(fetchMock.mock.calls[0][1].signal).toBe(signal);
   });
 });
 

@@ -17,7 +17,15 @@ export type RequestOptions = Readonly<{
   method: HttpMethod;
   /** Form-encoded text, or a multipart form for uploads. */
   body?: string | FormData;
+  /**
+   * Ends the request when it aborts: the call then fails with the HTTP client's abort error (or
+   * the signal's reason). Requests have no time limit of their own; `timeLimit` makes one.
+   */
+  signal?: AbortSignal;
 }>;
+
+/** What a caller may add to a request besides its route and parameters. */
+export type CallOptions = Readonly<{ signal?: AbortSignal }>;
 
 export type FetchParams = RequestOptions & { headers: Record<string, string> };
 
@@ -42,10 +50,6 @@ export const getFetchParams = (auth: Auth, options: RequestOptions): FetchParams
 export const apiUrl = (auth: Auth, route: string): string =>
   new URL(`/api/v1/${route}`, auth.realm).toString();
 
-/** The bare HTTP request; the raw reply. */
-export const apiFetch = (auth: Auth, route: string, options: RequestOptions): Promise<Response> =>
-  fetch(apiUrl(auth, route), getFetchParams(auth, options));
-
 // Parameters whose values must never reach a log or a crash report.
 const SECRET_PARAMS: ReadonlySet<string> = new Set(['api_key', 'token']);
 
@@ -60,6 +64,45 @@ const paramNamesOfBody = (body: string): string[] =>
           return name;
         }
       });
+
+/** Whether the request sends the account's key or a password. */
+const carriesCredentials = (auth: Auth, { body }: RequestOptions): boolean =>
+  auth.apiKey !== '' || (typeof body === 'string' && paramNamesOfBody(body).includes('password'));
+
+/** The error of a redirect that a request with credentials did not follow. */
+export class RedirectNotFollowedError extends Error {
+  constructor() {
+    super('The server redirected a request that carries credentials; it was not followed');
+    this.name = 'RedirectNotFollowedError';
+  }
+}
+
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+// A browser hides an unfollowed redirect as an opaque reply; other clients give it as it came.
+const isRedirect = (response: Response): boolean =>
+  response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status);
+
+/**
+ * The bare HTTP request; the raw reply. A request with credentials follows no redirect: the
+ * client would send the authorisation or the password (a 307 keeps the body) wherever the
+ * server points, and in a browser the target of a redirect cannot even be seen to check it.
+ */
+export const apiFetch = async (
+  auth: Auth,
+  route: string,
+  options: RequestOptions,
+): Promise<Response> => {
+  if (!carriesCredentials(auth, options)) {
+    return fetch(apiUrl(auth, route), getFetchParams(auth, options));
+  }
+  const response = await fetch(apiUrl(auth, route), {
+    ...getFetchParams(auth, options),
+    redirect: 'manual',
+  });
+  if (isRedirect(response)) throw new RedirectNotFollowedError();
+  return response;
+};
 
 /** The request options as a failure record may show them. */
 export const loggableParams = (options: RequestOptions): { method: HttpMethod; body?: string } => {
@@ -123,8 +166,9 @@ export const apiGet = <T = unknown>(
   route: string,
   params: UrlParams = {},
   isSilent: boolean = false,
+  { signal }: CallOptions = {},
 ): Promise<T> =>
-  apiCall<T>(auth, `${route}?${encodeParamsForUrl(params)}`, { method: 'GET' }, isSilent);
+  apiCall<T>(auth, `${route}?${encodeParamsForUrl(params)}`, { method: 'GET', signal }, isSilent);
 
 export const apiHead = <T = unknown>(auth: Auth, route: string, params: UrlParams = {}) =>
   apiCall<T>(auth, `${route}?${encodeParamsForUrl(params)}`, { method: 'HEAD' });

@@ -72,6 +72,7 @@ describe('register answer', () => {
     ['a relative path', 'avatars/5.png'],
     ['a protocol-relative URL', '//cdn.example.net/5.png'],
     ['an empty text', ''],
+    ['an absolute URL that does not parse', 'http://[bad/a.png'],
   ])('an odd avatar_url (%s) falls back for that user alone', (_kind, odd) => {
     const data = convertInitialData(
       initialData({ realm_users: [apiUser(5, odd), apiUser(6, '/user_avatars/6.png')] }),

@@ -243,7 +243,12 @@ export interface ReactionEvent extends EventBase {
   readonly emoji_name: string;
   readonly emoji_code: string;
   readonly reaction_type: ReactionType;
-  readonly user: { readonly user_id: UserId; readonly email?: string; readonly full_name?: string };
+  /** Older servers name the user by this record; newer ones send `user_id` alone. */
+  readonly user?: {
+    readonly user_id: UserId;
+    readonly email?: string;
+    readonly full_name?: string;
+  };
   readonly user_id?: UserId;
 }
 

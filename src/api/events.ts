@@ -1,5 +1,5 @@
 import type { Auth } from '../model/account';
-import { apiGet, apiPost } from './apiFetch';
+import { apiGet, apiPost, type CallOptions } from './apiFetch';
 import type { ApiResponseSuccess } from './apiTypes';
 import { convertInitialData, type ApiInitialData } from './conversions';
 import type { ServerEvent } from './eventTypes';
@@ -43,12 +43,19 @@ export const registerForEvents = async (
 
 /**
  * The long poll. Silent, so that a poll waiting for events does not show as network activity.
- * The events come as the server sends them; turning them into actions converts them.
+ * The events come as the server sends them; turning them into actions converts them. `signal`
+ * ends a poll that is given up on, so that it does not hold a connection.
  */
-export const pollForEvents = (auth: Auth, queueId: string, lastEventId: number) =>
+export const pollForEvents = (
+  auth: Auth,
+  queueId: string,
+  lastEventId: number,
+  options: CallOptions = {},
+) =>
   apiGet<ApiResponseSuccess & { readonly events: ReadonlyArray<ServerEvent> }>(
     auth,
     'events',
     { queue_id: queueId, last_event_id: lastEventId },
     true,
+    options,
   );

@@ -84,13 +84,14 @@ export interface InitialData {
   readonly user_id: UserId;
   readonly full_name?: string;
 
-  readonly twenty_four_hour_time: boolean;
+  // The user's settings: newer servers send them only inside `user_settings`, so any may be absent.
+  readonly twenty_four_hour_time?: boolean;
   readonly can_create_streams: boolean;
   readonly is_admin: boolean;
 
-  readonly enable_offline_push_notifications: boolean;
-  readonly enable_online_push_notifications: boolean;
-  readonly enable_stream_push_notifications: boolean;
+  readonly enable_offline_push_notifications?: boolean;
+  readonly enable_online_push_notifications?: boolean;
+  readonly enable_stream_push_notifications?: boolean;
 
   readonly streams?: ReadonlyArray<Stream>;
   readonly subscriptions: ReadonlyArray<Subscription>;

@@ -1,5 +1,5 @@
 import type { Auth } from '../model/account';
-import { apiGet, apiPost } from './apiFetch';
+import { apiGet, apiPost, type CallOptions } from './apiFetch';
 import type { ApiResponseSuccess } from './apiTypes';
 
 export type ExternalAuthenticationMethod = {
@@ -22,9 +22,12 @@ export type ServerSettings = ApiResponseSuccess & {
   readonly [field: string]: unknown;
 };
 
-/** Asked before login, so sent without authorisation whatever accounts exist. */
-export const getServerSettings = (realm: URL): Promise<ServerSettings> =>
-  apiGet<ServerSettings>({ realm, email: '', apiKey: '' }, 'server_settings');
+/**
+ * Asked before login, so sent without authorisation whatever accounts exist. A screen that waits
+ * for it can end it with `signal` (see `timeLimit`).
+ */
+export const getServerSettings = (realm: URL, options: CallOptions = {}): Promise<ServerSettings> =>
+  apiGet<ServerSettings>({ realm, email: '', apiKey: '' }, 'server_settings', {}, false, options);
 
 export type ApiKeyResponse = ApiResponseSuccess & {
   readonly api_key: string;

@@ -77,6 +77,9 @@ describe('URL predicates', () => {
     ['www.other.example', false],
     ['wwwx', false],
     ['', true],
+    ['mailto:ada@example.org', false],
+    ['ftp://chat.example.org/a', false],
+    ['javascript:alert(1)', false],
   ])('isUrlOnRealm(%j) is %s', (url, expected) => {
     expect(isUrlOnRealm(url, auth.realm)).toBe(expected);
   });

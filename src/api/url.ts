@@ -57,10 +57,13 @@ export const tryParseUrl = (url: string, base?: string | URL): URL | undefined =
 
 /**
  * Whether a link in message content points into the realm: paths, links under
- * the realm's URL, and anything that does not look like a web address.
+ * the realm's URL, and anything that does not look like a web address. A text
+ * with another scheme (mailto:, javascript:, ftp:) is never on the realm.
  */
 export const isUrlOnRealm = (url: string = '', realm: URL): boolean =>
-  url.startsWith('/') || url.startsWith(realm.toString()) || !/^(http|www.)/i.test(url);
+  url.startsWith('/') ||
+  url.startsWith(realm.toString()) ||
+  !(/^(http|www.)/i.test(url) || isUrlAbsolute(url));
 
 export type ImageResource = Readonly<{ uri: string; headers?: AuthHeaders }>;
 

@@ -108,13 +108,19 @@ describe('messageLinkPress', () => {
     expect(NavigationService.dispatch).not.toHaveBeenCalled();
   });
 
-  test.each(['javascript:alert(document.cookie)', 'file:///etc/hosts', 'intent://x#Intent;end'])(
-    '%s opens nothing',
-    async href => {
-      await run(messageLinkPress(href));
-      expect(opened()).toEqual({ inApp: [], external: [] });
-    },
-  );
+  // Not web addresses, so never on the realm: the server is not asked (with the account's
+  // credentials) about them.
+  test.each<[string, string[]]>([
+    ['mailto:ada@example.org', ['mailto:ada@example.org']],
+    ['javascript:alert(document.cookie)', []],
+    ['file:///etc/hosts', []],
+    ['intent://x#Intent;end', []],
+    ['ftp://files.example.org/a', []],
+  ])('%s asks the server nothing and opens %j', async (href, external) => {
+    await run(messageLinkPress(href));
+    expect(tryGetFileTemporaryUrl).not.toHaveBeenCalled();
+    expect(opened()).toEqual({ inApp: [], external });
+  });
 
   test('a malformed escape in a narrow link fails and opens nothing', async () => {
     await expect(run(messageLinkPress(`${R}#narrow/stream/a.E0.A4.A`))).rejects.toThrow(URIError);

@@ -83,10 +83,15 @@ describe('getNarrowFromLink', () => {
     [`${R}/#narrow/pm-with/12,7,9-group`, pmNarrowFromRecipients([7, 12])],
     [`${R}/#narrow/pm-with/9-pm`, pmNarrowFromRecipients([9])],
     [`${R}/#narrow/pm-with/7-pm/near/55`, pmNarrowFromRecipients([7])],
-    // Ids without digits name nobody.
+    // Ids that are not plain decimal digits name nobody.
     [`${R}/#narrow/pm-with/ada-pm`, null],
     [`${R}/#narrow/pm-with/7,x-group`, null],
     [`${R}/#narrow/pm-with/-pm`, null],
+    [`${R}/#narrow/pm-with/0x10-pm`, null],
+    [`${R}/#narrow/pm-with/1.5-pm`, null],
+    [`${R}/#narrow/pm-with/1e3-pm`, null],
+    [`${R}/#narrow/pm-with/7,8x-group`, null],
+    [`${R}/#narrow/pm-with/9007199254740993-pm`, null],
     [`${R}/#narrow/is/starred`, STARRED_NARROW],
     [`${R}/#narrow/is/private`, ALL_PRIVATE_NARROW],
     [`${R}/#narrow/is/mentioned`, MENTIONED_NARROW],

@@ -106,12 +106,15 @@ const parseStreamOperand = (operand: string, streamsById: ReadonlyMap<number, St
   return known ? known.name : decodeHashComponent(operand);
 };
 
-/** "7,9-group": the ids before the first "-"; null when any of them is not a number. */
+/**
+ * "7,9-group": the ids before the first "-"; null when any of them is not plain decimal digits
+ * within the safe integers ("0x10", "1.5" and "1e3" would otherwise read as other users).
+ */
 const parsePmOperand = (operand: string): UserId[] | null => {
   const ids: UserId[] = [];
   for (const piece of operand.split('-')[0].split(',')) {
-    const id = parseLeadingInt(piece);
-    if (id === null) return null;
+    const id = Number(piece);
+    if (!/^[0-9]+$/.test(piece) || !Number.isSafeInteger(id)) return null;
     ids.push(makeUserId(id));
   }
   return ids;

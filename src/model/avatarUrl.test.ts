@@ -34,7 +34,7 @@ describe('AvatarURL.fromUserOrBotData', () => {
     expect(logError).toHaveBeenCalledWith(message, { value: raw });
   });
 
-  test.each([['user_avatars/2/abc.png'], ['//other.example/a.png'], ['']])(
+  test.each([['user_avatars/2/abc.png'], ['//other.example/a.png'], [''], ['http://[bad/a.png']])(
     'fails and logs on the upload URL %j',
     raw => {
       const message = 'Unexpected form of avatar URL from server';

@@ -1,6 +1,6 @@
 import md5 from 'blueimp-md5';
 
-import { isUrlAbsolute, isUrlPathAbsolute } from '../api/url';
+import { isUrlAbsolute, isUrlPathAbsolute, tryParseUrl } from '../api/url';
 import { buildSettings } from './config';
 import { error as logError } from './logging';
 
@@ -151,13 +151,18 @@ export class UploadedAvatarURL extends AvatarURL {
     return new UploadedAvatarURL(serialized);
   }
 
-  /** From an absolute URL, or a path from the realm's root; fails, after logging, on any other. */
+  /**
+   * From an absolute URL, or a path from the realm's root; fails, after logging, on any other, and
+   * on an absolute one that does not parse (which would otherwise fail only when it is drawn).
+   */
   static validateAndConstructInstance(data: {
     realm: URL;
     absoluteOrRelativeUrl: string;
   }): UploadedAvatarURL {
     const { realm, absoluteOrRelativeUrl } = data;
-    if (isUrlAbsolute(absoluteOrRelativeUrl)) return new UploadedAvatarURL(absoluteOrRelativeUrl);
+    if (isUrlAbsolute(absoluteOrRelativeUrl) && tryParseUrl(absoluteOrRelativeUrl)) {
+      return new UploadedAvatarURL(absoluteOrRelativeUrl);
+    }
     if (isUrlPathAbsolute(absoluteOrRelativeUrl)) {
       return new UploadedAvatarURL(`${realm.origin}${absoluteOrRelativeUrl}`);
     }

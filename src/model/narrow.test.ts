@@ -97,24 +97,25 @@ describe('narrow keys', () => {
     ['frob:x', 'an unknown prefix'],
     ['frob', 'an unknown word'],
     ['All', 'a known word in another case'],
+    ['pm:', 'a PM key without ids'],
+    ['pm:3,', 'a PM key with an empty last piece'],
+    ['pm:,3', 'a PM key with an empty first piece'],
+    ['pm:3,x', 'a PM id of letters'],
+    ['pm:NaN', 'a PM id NaN'],
+    ['pm:1.5', 'a PM id with a fraction'],
+    ['pm:-1', 'a PM id with a sign'],
+    ['pm:0x10', 'a PM id in hexadecimal'],
+    ['pm: 3', 'a PM id with a blank'],
+    ['pm:1e3', 'a PM id with an exponent'],
+    ['pm:07', 'a PM id with a leading zero'],
+    ['pm:3,007', 'a later PM id with leading zeros'],
+    ['pm:99999999999999999999', 'a PM id past the safe integers'],
   ])('%j (%s) fails', key => {
     expect(() => parseNarrow(key)).toThrow(new Error('parseNarrow: bad narrow'));
   });
 
-  test.each([
-    ['pm:'],
-    ['pm:3,'],
-    ['pm:,3'],
-    ['pm:3,x'],
-    ['pm:NaN'],
-    ['pm:1.5'],
-    ['pm:-1'],
-    ['pm:0x10'],
-    ['pm: 3'],
-    ['pm:1e3'],
-    ['pm:99999999999999999999'],
-  ])('PM key %j with a piece that is not a decimal user id fails', key => {
-    expect(() => parseNarrow(key)).toThrow(new Error('parseNarrow: bad user id in PM key'));
+  test('a PM key of the id 0 parses', () => {
+    expect(parseNarrow('pm:0')).toEqual(pmNarrowFromRecipients([0]));
   });
 });
 

@@ -199,7 +199,8 @@ export function keyFromNarrow(narrow: Narrow): string {
 
 const badNarrow = (): Error => new Error('parseNarrow: bad narrow');
 
-const decimalUserId = /^[0-9]+$/;
+// Exactly the digits that `keyFromNarrow` writes: no sign, no leading zero, no other notation.
+const decimalUserId = /^(0|[1-9][0-9]*)$/;
 
 /** Parses a key made by `keyFromNarrow`; anything else fails. */
 export function parseNarrow(key: string): Narrow {
@@ -217,13 +218,11 @@ export function parseNarrow(key: string): Narrow {
       return topicNarrow(rest.slice(2, nul), rest.slice(nul + 1));
     }
     case 'pm:': {
-      // Only decimal ids: anything else (an empty key, "NaN", "1.5", "0x10") would give ids that
-      // name no user and write back as another key.
+      // Only decimal ids as the key writes them: anything else ("", "NaN", "1.5", "0x10", "07")
+      // would give ids that name no user, or write back as another key.
       const ids = rest.split(',').map(piece => {
         const id = Number(piece);
-        if (!decimalUserId.test(piece) || !Number.isSafeInteger(id)) {
-          throw new Error('parseNarrow: bad user id in PM key');
-        }
+        if (!decimalUserId.test(piece) || !Number.isSafeInteger(id)) throw badNarrow();
         return makeUserId(id);
       });
       return pmNarrowFromRecipients(ids);

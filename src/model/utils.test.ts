@@ -35,6 +35,17 @@ describe('records', () => {
     expect(merged.k3).toBe(onlyInB);
     expect(merged.k1).not.toBe(a.k1);
   });
+
+  test('deeperMerge keeps keys named like built-in object members', () => {
+    const a = JSON.parse('{"toString": {"p": 1}, "__proto__": {"p": 1}}');
+    const b = JSON.parse('{"toString": {"q": 2}, "constructor": {"q": 2}, "__proto__": {"q": 2}}');
+    const merged = deeperMerge<string, { [f: string]: number }>(a, b);
+    expect(Object.keys(merged)).toEqual(['toString', '__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(merged, 'toString')?.value).toEqual({ p: 1, q: 2 });
+    expect(Object.getOwnPropertyDescriptor(merged, '__proto__')?.value).toEqual({ p: 1, q: 2 });
+    expect(Object.getOwnPropertyDescriptor(merged, 'constructor')?.value).toEqual({ q: 2 });
+  });
 });
 
 describe('texts', () => {

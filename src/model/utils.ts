@@ -15,8 +15,8 @@ export function objectFromEntries<V>(entries: Iterable<readonly [string, V]>): {
 
 type Rec = { readonly [key: string]: unknown };
 
-const hasValue = (record: Rec, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined;
+const hasOwn = (record: Rec, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
 
 /**
  * A merge one level deeper than a spread: where both records hold a key, its value is a new
@@ -27,16 +27,27 @@ export function deeperMerge<K extends string, V extends Rec>(
   b: { readonly [key in K]?: V },
 ): { [key in K]?: V } {
   const result: { [key: string]: V } = {};
-  const keys = [...Object.keys(a), ...Object.keys(b).filter(key => !(key in a))];
+  // Keys are data (user ids, e-mail addresses): one named like a built-in member ("toString",
+  // "constructor", "__proto__") is looked up and written as an own field, never through the
+  // prototype.
+  const put = (key: string, value: V): void => {
+    Object.defineProperty(result, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  };
+  const keys = [...Object.keys(a), ...Object.keys(b).filter(key => !hasOwn(a as Rec, key))];
   for (const key of keys) {
-    const av = (a as Rec)[key] as V | undefined;
-    const bv = (b as Rec)[key] as V | undefined;
-    if (!hasValue(a as Rec, key)) {
-      if (bv !== undefined) result[key] = bv;
-    } else if (!hasValue(b as Rec, key)) {
-      result[key] = av as V;
+    const av = hasOwn(a as Rec, key) ? ((a as Rec)[key] as V | undefined) : undefined;
+    const bv = hasOwn(b as Rec, key) ? ((b as Rec)[key] as V | undefined) : undefined;
+    if (av === undefined) {
+      if (bv !== undefined) put(key, bv);
+    } else if (bv === undefined) {
+      put(key, av);
     } else {
-      result[key] = { ...av, ...bv } as V;
+      put(key, { ...av, ...bv });
     }
   }
   return result as { [key in K]?: V };

@@ -18,9 +18,14 @@ jest.mock('../platform/pushNotifications', () => ({
   },
 }));
 jest.mock('../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
-jest.mock('../nav/NavigationService', () => ({ NavigationService: { dispatch: jest.fn() } }));
+jest.mock('../nav/NavigationService', () => ({
+  NavigationService: { dispatch: jest.fn(), whenReady: jest.fn() },
+}));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(NavigationService.whenReady).mockResolvedValue(undefined);
+});
 
 const ACTIVE = 'https://chat.example.org';
 const OTHER = 'https://other.example.org';
@@ -71,6 +76,16 @@ describe('narrowToNotification', () => {
     expect(store.actions).toEqual([]);
   });
 
+  test.each<[string, NotificationData]>([
+    ['no realm', { recipient_type: 'stream', stream: 'general', topic: 'lunch' }],
+    ['a realm that is not a URL', lunch('chat.example.org')],
+  ])('a notification with %s opens in the active account', (_name, data) => {
+    const store = makeStore();
+    store.dispatch(narrowToNotification(data));
+    expect(navigations()).toEqual([navigateToChat(topicNarrow('general', 'lunch'))]);
+    expect(store.actions).toEqual([]);
+  });
+
   test("another stored account's notification switches to it, and opens no conversation", () => {
     const store = makeStore();
     store.dispatch(narrowToNotification(lunch(OTHER)));
@@ -81,7 +96,6 @@ describe('narrowToNotification', () => {
 
   test.each<[string, NotificationData]>([
     ['an unknown realm', lunch('https://unknown.example.org')],
-    ['no realm', { recipient_type: 'stream', stream: 'general', topic: 'lunch' }],
     [
       'an unknown sender',
       { recipient_type: 'private', sender_email: 'x@y.org', realm_uri: ACTIVE },
@@ -189,6 +203,25 @@ describe('handleInitialNotification', () => {
     expect(navigations()).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a launch notification read before the navigator is ready waits for it', async () => {
+  let ready = () => {};
+  jest
+    .mocked(NavigationService.whenReady)
+    .mockReturnValue(new Promise<void>(resolve => (ready = resolve)));
+  mockPlatform = makeFakeAndroid({
+    getToken: async () => null,
+    readInitialNotification: async () => streamRecord,
+  }).platform;
+
+  const handled = handleInitialNotification(makeStore().dispatch);
+  await new Promise(resolve => setImmediate(resolve));
+  expect(navigations()).toEqual([]);
+
+  ready();
+  await handled;
+  expect(navigations()).toEqual([lunchChat]);
 });
 
 describe('a notification opened while the app runs', () => {

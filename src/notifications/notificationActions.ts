@@ -3,6 +3,7 @@ import { doNarrow } from '../links/linkActions';
 import { authOfAccount } from '../model/account';
 import { assertNever } from '../model/assertNever';
 import { warn } from '../model/logging';
+import { NavigationService } from '../nav/NavigationService';
 import { pushNotifications } from '../platform/pushNotifications';
 import { getIdentities, tryGetActiveAccount } from '../state/accountsSelectors';
 import type { Dispatch, ThunkAction } from '../state/actions';
@@ -14,10 +15,7 @@ import {
   fromPushNotificationIOS,
   type NotificationData,
 } from './notificationData';
-import {
-  getAccountFromNotificationData,
-  getNarrowFromNotificationData,
-} from './notificationTargets';
+import { findNotificationAccount, getNarrowFromNotificationData } from './notificationTargets';
 import * as pushToken from './pushToken';
 
 /**
@@ -57,17 +55,18 @@ export const tryStopNotifications = (): ThunkAction<Promise<void>> => (dispatch,
 
 /**
  * Opens what a tapped notification names. A notification of another stored account switches to
- * that account (its main tabs, not the conversation); one that we cannot place in exactly one
- * stored account opens nothing, since its names would be looked up in the wrong realm.
+ * that account (its main tabs, not the conversation); one that does not say which account it is
+ * for opens in the active one. One from a server that no stored account is on opens nothing:
+ * its names would be looked up in the wrong realm.
  */
 export const narrowToNotification =
   (data: NotificationData | undefined): ThunkAction<void> =>
   (dispatch, getState) => {
     if (!data) return;
     const state = getState();
-    const index = getAccountFromNotificationData(data, getIdentities(state));
-    if (index === null) return;
-    if (index > 0) {
+    const index = findNotificationAccount(data, getIdentities(state));
+    if (index === 'unknown-realm') return;
+    if (typeof index === 'number' && index > 0) {
       dispatch(accountSwitch(index));
       return;
     }
@@ -96,7 +95,10 @@ const readInitialNotification = async (): Promise<NotificationData | undefined> 
   }
 };
 
-/** Opens what the notification that launched the app names, if one did. */
+/**
+ * Opens what the notification that launched the app names, if one did, once the navigator is
+ * there to open it in: the notification is read while the app is still starting.
+ */
 export const handleInitialNotification = async (dispatch: Dispatch): Promise<void> => {
   let data: NotificationData | undefined;
   try {
@@ -105,5 +107,7 @@ export const handleInitialNotification = async (dispatch: Dispatch): Promise<voi
     warn(e);
     return;
   }
+  if (!data) return;
+  await NavigationService.whenReady();
   dispatch(narrowToNotification(data));
 };

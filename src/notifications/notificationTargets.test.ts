@@ -4,6 +4,7 @@ import { pmNarrowFromRecipients, topicNarrow } from '../model/narrow';
 import { makeUser } from '../test/factories';
 import type { NotificationData } from './notificationData';
 import {
+  findNotificationAccount,
   getAccountFromNotificationData,
   getNarrowFromNotificationData,
 } from './notificationTargets';
@@ -40,13 +41,14 @@ describe('getAccountFromNotificationData', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  test.each<[string, string | undefined, string, object | undefined]>([
-    ['no realm_uri', undefined, 'notification missing field: realm_uri', undefined],
+  test.each<[string, string | undefined, string, object | undefined, string]>([
+    ['no realm_uri', undefined, 'notification missing field: realm_uri', undefined, 'unplaced'],
     [
       'not a URL',
       'chat.example.org',
       'notification realm_uri invalid as URL',
       { realm_uri: 'chat.example.org' },
+      'unplaced',
     ],
     [
       'an unknown server',
@@ -62,6 +64,7 @@ describe('getAccountFromNotificationData', () => {
           'https://shared.example.org/',
         ],
       },
+      'unknown-realm',
     ],
     [
       'two logins on the server',
@@ -72,16 +75,19 @@ describe('getAccountFromNotificationData', () => {
         parsed_url: 'https://shared.example.org/',
         match_count: 2,
       },
+      'unplaced',
     ],
     [
       'another scheme',
       'http://chat.example.org',
       'notification realm_uri not found in accounts',
       expect.objectContaining({ parsed_url: 'http://chat.example.org/' }),
+      'unknown-realm',
     ],
-  ])('%s: none, with a warning', (_name, realm_uri, message, extras) => {
+  ])('%s: none, with a warning', (_name, realm_uri, message, extras, why) => {
     expect(getAccountFromNotificationData(stream(realm_uri), identities)).toBeNull();
     expect(warn).toHaveBeenCalledWith(message, ...(extras ? [extras] : []));
+    expect(findNotificationAccount(stream(realm_uri), identities)).toBe(why);
   });
 });
 

@@ -13,20 +13,25 @@ import {
 import { pmKeyRecipientsFromIds } from '../model/recipient';
 import type { NotificationData } from './notificationData';
 
-/** The index in the account list of the one account on the notification's server, or null. */
-export const getAccountFromNotificationData = (
+/**
+ * The index in the account list of the one account on the notification's server; else
+ * "unknown-realm" when it names a server that no stored account is on, or "unplaced" when it
+ * does not say which of our accounts it is for (no or an unreadable realm, or several logins on
+ * its server).
+ */
+export const findNotificationAccount = (
   data: NotificationData,
   identities: ReadonlyArray<Identity>,
-): number | null => {
+): number | 'unplaced' | 'unknown-realm' => {
   const { realm_uri } = data;
   if (realm_uri === undefined) {
     warn('notification missing field: realm_uri');
-    return null;
+    return 'unplaced';
   }
   const parsedUrl = tryParseUrl(realm_uri);
   if (!parsedUrl) {
     warn('notification realm_uri invalid as URL', { realm_uri });
-    return null;
+    return 'unplaced';
   }
 
   const matches: number[] = [];
@@ -40,7 +45,7 @@ export const getAccountFromNotificationData = (
       parsed_url: parsedUrl.href,
       known_urls: identities.map(identity => identity.realm.href),
     });
-    return null;
+    return 'unknown-realm';
   }
   if (matches.length > 1) {
     // Several logins on one server: the payload does not say which one it is for.
@@ -49,9 +54,18 @@ export const getAccountFromNotificationData = (
       parsed_url: parsedUrl.href,
       match_count: matches.length,
     });
-    return null;
+    return 'unplaced';
   }
   return matches[0];
+};
+
+/** The index in the account list of the one account on the notification's server, or null. */
+export const getAccountFromNotificationData = (
+  data: NotificationData,
+  identities: ReadonlyArray<Identity>,
+): number | null => {
+  const found = findNotificationAccount(data, identities);
+  return typeof found === 'number' ? found : null;
 };
 
 /** The conversation a notification names, or null when we do not know its partner. */

@@ -202,7 +202,7 @@ export type EventSubscriptionAction = FromEvent<SubscriptionEvent, typeof EVENT_
 
 export type EventUpdateMessageAction = FromEvent<UpdateMessageEvent, typeof EVENT_UPDATE_MESSAGE>;
 
-/** The reaction event with the reacting user's id taken from its `user`. */
+/** The reaction event with the reacting user's id, from its `user` or its own `user_id`. */
 export type EventReactionAddAction = FromEvent<ReactionEvent, typeof EVENT_REACTION_ADD> & {
   readonly user_id: UserId;
 };

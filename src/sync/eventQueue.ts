@@ -56,9 +56,37 @@ export function lastEventIdOf(lastEventId: number, events: ReadonlyArray<unknown
   let last = lastEventId;
   for (const event of events) {
     const id = (event as { id?: unknown } | null)?.id;
-    if (typeof id === 'number' && Number.isInteger(id) && id > last) last = id;
+    if (isEventId(id) && id > last) last = id;
   }
   return last;
+}
+
+const isEventId = (id: unknown): id is number => typeof id === 'number' && Number.isInteger(id);
+
+/**
+ * The events of an answer that are new: those above the last event id asked after, each id once.
+ * An answer may be delivered twice, or repeat events already applied, and a reaction or a message
+ * must not be applied twice. An event without a whole-number id cannot be told from one applied
+ * before, and it would never move the last event id: it is logged and left out.
+ */
+export function newEventsOf(
+  lastEventId: number,
+  events: ReadonlyArray<ServerEvent>,
+): ReadonlyArray<ServerEvent> {
+  const seen = new Set<number>();
+  return events.filter(event => {
+    const id: unknown = (event as { id?: unknown } | null)?.id;
+    if (!isEventId(id)) {
+      error('Server event without a whole-number id skipped', {
+        eventType: (event as { type?: unknown } | null)?.type,
+        eventId: id,
+      });
+      return false;
+    }
+    if (id <= lastEventId || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 type PollOutcome =
@@ -70,8 +98,9 @@ type PollOutcome =
  * online while it waits (its connection most likely died with the old network). Fails as the
  * request fails, or with an error of its own for an answer without an event list.
  *
- * An abandoned request is left to end by itself; a poll answer it might still bring is not
- * needed, as the next poll asks for the same events again.
+ * An abandoned request is aborted: left open it would hold one of the few connections a browser
+ * gives a host. A poll answer it might still have brought is not needed, as the next poll asks
+ * for the same events again.
  */
 function pollWithLimit(
   auth: Auth,
@@ -83,6 +112,7 @@ function pollWithLimit(
   return new Promise<PollOutcome>((resolve, reject) => {
     let settled = false;
     let sawOffline = !getSession(getState()).isOnline;
+    const request = new AbortController();
     const settle = (finish: () => void) => {
       if (settled) return;
       settled = true;
@@ -90,15 +120,17 @@ function pollWithLimit(
       clearInterval(watcher);
       finish();
     };
-    const timer = setTimeout(
-      () => settle(() => resolve({ kind: 'abandoned', reason: 'no answer in time' })),
-      limitMs,
-    );
+    const abandon = (reason: string) =>
+      settle(() => {
+        request.abort();
+        resolve({ kind: 'abandoned', reason });
+      });
+    const timer = setTimeout(() => abandon('no answer in time'), limitMs);
     const watcher = setInterval(() => {
       if (!getSession(getState()).isOnline) sawOffline = true;
-      else if (sawOffline) settle(() => resolve({ kind: 'abandoned', reason: 'back online' }));
+      else if (sawOffline) abandon('back online');
     }, RECONNECT_CHECK_MS);
-    api.pollForEvents(auth, queueId, lastEventId).then(
+    api.pollForEvents(auth, queueId, lastEventId, { signal: request.signal }).then(
       answer => {
         const events = (answer as { events?: unknown } | null)?.events;
         settle(() =>
@@ -163,7 +195,9 @@ export const startEventPolling =
       }
       if (getSession(getState()).eventQueueId !== queueId) return;
 
-      for (const event of outcome.events) dispatchServerEvent(event, dispatch, getState);
+      for (const event of newEventsOf(lastId, outcome.events)) {
+        dispatchServerEvent(event, dispatch, getState);
+      }
       lastId = lastEventIdOf(lastId, outcome.events);
     }
   };

@@ -129,18 +129,29 @@ describe('events carried whole, with their type replaced', () => {
     expect(convert(event)).toEqual({ type: 'EVENT', event });
   });
 
-  test('a reaction takes its user id from the user record', () => {
+  // Older servers name the user by a record, newer ones by `user_id` alone.
+  test.each([
+    ['add', 'the user record', { user: { user_id: 31, email: 'x@y' } }, 'EVENT_REACTION_ADD'],
+    ['remove', 'the user record', { user: { user_id: 31, email: 'x@y' } }, 'EVENT_REACTION_REMOVE'],
+    ['add', 'its user_id', { user_id: 31 }, 'EVENT_REACTION_ADD'],
+    ['remove', 'its user_id', { user_id: 31 }, 'EVENT_REACTION_REMOVE'],
+  ])('a reaction %s takes its user id from %s', (op, _from, who, type) => {
     const event = {
       type: 'reaction',
       id: 5,
-      op: 'remove',
+      op,
       message_id: 8,
       emoji_name: 'smile',
       emoji_code: '1f642',
       reaction_type: 'unicode_emoji',
-      user: { user_id: 31, email: 'x@y' },
+      ...who,
     };
-    expect(convert(event)).toEqual({ ...event, type: 'EVENT_REACTION_REMOVE', user_id: 31 });
+    expect(convert(event)).toEqual({ ...event, type, user_id: 31 });
+  });
+
+  test('a reaction without any user fails, to be logged and skipped', () => {
+    const event = { type: 'reaction', id: 5, op: 'add', message_id: 8, emoji_name: 'smile' };
+    expect(() => convert(event)).toThrow('reaction event without a user id');
   });
 });
 

@@ -8,15 +8,11 @@ import * as api from '../api';
 import { convertMessage } from '../api/conversions';
 import type { MessageEvent } from '../api/eventTypes';
 import type { Auth } from '../model/account';
-import { config } from '../model/config';
-import { KorvoVersion } from '../model/korvoVersion';
 import { topicNarrow } from '../model/narrow';
 import { EVENT_NEW_MESSAGE } from '../state/actionTypes';
-import { makeAccount, makeState } from '../test/factories';
-import { realmInit } from './actionCreators';
 import { addToOutbox } from './outbox';
 import { sleep } from './sleep';
-import { type TestStore, makeTestStore } from './testStore';
+import { type TestStore, makeLoggedInTestStore } from './testStore';
 
 jest.mock('../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
 jest.mock('../platform/crashReporter', () => ({ crashReporter: { addBreadcrumb: jest.fn() } }));
@@ -40,16 +36,7 @@ beforeEach(() => {
 afterEach(() => consoleLog.mockRestore());
 
 /** A store logged in as Ada, after the realm initialisation of a fresh event queue. */
-async function loggedInStore(): Promise<TestStore> {
-  const store = makeTestStore(makeState({ accounts: [makeAccount({ ...ada })] }));
-  const data = await api.registerForEvents(ada, {
-    fetch_event_types: config.serverDataOnStartup,
-    apply_markdown: true,
-    client_gravatar: true,
-  });
-  store.dispatch(realmInit(data, new KorvoVersion(data.korvo_version ?? '1.0')));
-  return store;
-}
+const loggedInStore = (): Promise<TestStore> => makeLoggedInTestStore(ada);
 
 async function untilSenderEnds(store: TestStore): Promise<void> {
   for (let i = 0; i < 200 && store.getState().session.outboxSending; i++) await sleep(25);

@@ -37,14 +37,33 @@ jest.mock('../nav/NavigationService', () => ({
 jest.mock('../notifications/notificationActions', () => ({
   initNotifications: () => async () => {},
 }));
-// Each event the app converts, as "queue id/event id", to show that none is applied twice.
-const mockConverted: string[] = [];
+// Each event the app received, and each it applied, as "queue id/event id": an event counts as
+// applied once its action has gone through the reducers without failing.
+const mockReceived: Array<{ tag: string; type: string }> = [];
+const mockApplied: string[] = [];
+const mockTagOfAction = new WeakMap<object, string>();
 jest.mock('./eventToAction', () => {
   const actual = jest.requireActual('./eventToAction');
   return {
     eventToAction: (state: GlobalState, event: ServerEvent) => {
-      mockConverted.push(`${state.session.eventQueueId}/${event.id}`);
-      return actual.eventToAction(state, event);
+      const tag = `${state.session.eventQueueId}/${event.id}`;
+      mockReceived.push({ tag, type: event.type });
+      const action = actual.eventToAction(state, event);
+      if (action !== undefined) mockTagOfAction.set(action, tag);
+      return action;
+    },
+  };
+});
+jest.mock('../state/rootReducer', () => {
+  const actual = jest.requireActual('../state/rootReducer');
+  return {
+    ...actual,
+    __esModule: true,
+    default: (state: GlobalState | undefined, action: { type: string }) => {
+      const next = actual.default(state, action);
+      const tag = mockTagOfAction.get(action);
+      if (tag !== undefined) mockApplied.push(tag);
+      return next;
     },
   };
 });
@@ -67,10 +86,26 @@ const queuesSeen = new Set<string>();
 async function until(what: string, done: () => boolean, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   while (!done()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}: ${whereAreWe()}`);
     await sleep(50);
   }
 }
+
+/** What the app and the realm are at, for a failure to tell where it got stuck. */
+const whereAreWe = (): string => {
+  const { session, outbox, fetching } = store.getState();
+  return JSON.stringify({
+    outbox: outbox.map(m => ({ id: m.id, isSent: m.isSent })),
+    session: {
+      eventQueueId: session.eventQueueId,
+      needsInitialFetch: session.needsInitialFetch,
+      outboxSending: session.outboxSending,
+    },
+    fetching,
+    queues: realm.control.queues(),
+    faults: realm.control.faults.list(),
+  });
+};
 
 /**
  * What the root tree does around the store: the initial-fetch trigger, and a chat screen on each
@@ -175,12 +210,26 @@ afterAll(async () => {
   consoleLog.mockRestore();
 });
 
-/** In step: nothing left to send, no fetch due, and a poll of the session's queue waiting. */
+/**
+ * In step: nothing left to send, no initial fetch due, no message list loading, and a poll of the
+ * session's queue waiting.
+ */
 const isInStep = (): boolean => {
-  const { session, outbox } = store.getState();
+  const { session, outbox, fetching } = store.getState();
   const queue = realm.control.queues().find(q => q.queue_id === session.eventQueueId);
-  return outbox.length === 0 && !session.needsInitialFetch && queue?.polling === true;
+  return (
+    outbox.length === 0 &&
+    !session.needsInitialFetch &&
+    Object.values(fetching).every(f => !f.older && !f.newer) &&
+    queue?.polling === true
+  );
 };
+
+/** Ids of the realm's messages from a sender whose text starts so. */
+const realmIdsFrom = (senderId: number, prefix: string): number[] =>
+  [...realm.state.messages.values()]
+    .filter(m => m.sender_id === senderId && m.raw.startsWith(prefix))
+    .map(m => m.id);
 
 test(`${MESSAGES} messages sent through faults all arrive, and the app ends in step`, async () => {
   const started = Date.now();
@@ -191,21 +240,32 @@ test(`${MESSAGES} messages sent through faults all arrive, and the app ends in s
 
   const adaId = realm.state.resolveUser(ADA).user_id;
   const brunoId = realm.state.resolveUser(BRUNO).user_id;
+  const chiaraId = realm.state.resolveUser(CHIARA).user_id;
   const topic = topicNarrow('general', 'sync run');
   const withBruno = pmNarrowFromRecipients([brunoId]);
   const stopShell = runAppShell([topic, withBruno]);
+  const firstNewId = Math.max(...realm.state.messages.keys()) + 1;
+  // What each queued message should become in the realm, by its index.
+  const queued: string[] = [];
+  const generalId = [...realm.state.streams.values()].find(s => s.name === 'general')?.stream_id;
+  const adaAndBruno = [adaId, brunoId].sort((a, b) => a - b).join(',');
 
   store.dispatch(loginSuccess(new URL(realm.url), ADA, realm.state.apiKeyFor(ADA)));
   await until('the first initial fetch', isInStep);
 
   const ada = new TestClient(realm.url, ADA, realm.state.apiKeyFor(ADA));
   const settleTimes: number[] = [];
+  let quietSince = Infinity;
   const perRound = MESSAGES / ROUNDS;
   for (let round = 0; round < ROUNDS; round++) {
     faultsOfRound[round]();
     for (let i = round * perRound; i < (round + 1) * perRound; i++) {
       // One in five goes to the private conversation, the rest to the topic.
-      await store.dispatch(addToOutbox(i % 5 === 4 ? withBruno : topic, `sync ${i}`));
+      const toBruno = i % 5 === 4;
+      queued[i] = toBruno
+        ? `private ${adaAndBruno} from ${adaId}: sync ${i}`
+        : `stream ${generalId}/sync run from ${adaId}: sync ${i}`;
+      await store.dispatch(addToOutbox(toBruno ? withBruno : topic, `sync ${i}`));
     }
     // Others write to us meanwhile: unread messages, a mention, a private message.
     const others = [
@@ -227,11 +287,18 @@ test(`${MESSAGES} messages sent through faults all arrive, and the app ends in s
       to: [ADA],
       content: `pm ${round}`,
     });
-    if (round === 6) {
-      // Read on another device: the flags change reaches the app as an event.
-      const readIds = [...realm.state.messages.values()]
-        .filter(m => m.sender_id === brunoId && m.raw.startsWith('pm '))
-        .map(m => m.id);
+    // Read on another device: each change reaches the app only as an event. The last two rounds
+    // have no restart, so no reload can hide one that went astray.
+    if (round === 6 || round === 8) {
+      if (round === 8) quietSince = Date.now();
+      const readIds = realmIdsFrom(brunoId, 'pm ');
+      await ada.call('POST', 'messages/flags', { messages: readIds, op: 'add', flag: 'read' });
+    }
+    if (round === 8 || round === 9) {
+      const readIds = realmIdsFrom(
+        round === 8 ? chiaraId : brunoId,
+        round === 8 ? '@**' : 'bruno ',
+      );
       await ada.call('POST', 'messages/flags', { messages: readIds, op: 'add', flag: 'read' });
     }
     const settling = Date.now();
@@ -240,11 +307,20 @@ test(`${MESSAGES} messages sent through faults all arrive, and the app ends in s
   }
   stopShell();
 
-  // Every message reached the realm; a reply lost after storing can only add copies.
+  // Every message the realm holds from us is one that was queued, as it was queued (kind,
+  // stream and topic or recipients, sender, text); each queued one is there, and more than once
+  // only as often as a reply was lost after the message was stored.
   const copies = new Map<number, number>();
+  const unlikeQueued: string[] = [];
   for (const message of realm.state.messages.values()) {
-    const index = message.sender_id === adaId ? sentIndexOf(message.raw) : undefined;
-    if (index !== undefined) copies.set(index, (copies.get(index) ?? 0) + 1);
+    if (message.id < firstNewId || message.sender_id !== adaId) continue;
+    const held =
+      message.type === 'stream'
+        ? `stream ${message.stream_id}/${message.topic} from ${message.sender_id}: ${message.raw}`
+        : `private ${message.recipients?.join(',')} from ${message.sender_id}: ${message.raw}`;
+    const index = sentIndexOf(message.raw);
+    if (index === undefined || queued[index] !== held) unlikeQueued.push(held);
+    else copies.set(index, (copies.get(index) ?? 0) + 1);
   }
   const missing = Array.from({ length: MESSAGES }, (_, i) => i).filter(i => !copies.has(i));
   const duplicates = [...copies.values()].reduce((sum, n) => sum + n - 1, 0);
@@ -256,24 +332,49 @@ test(`${MESSAGES} messages sent through faults all arrive, and the app ends in s
     .filter(f => f.kind === 'lost-reply')
     .reduce((sum, f) => sum + hitsOf(f), 0);
   const unspent = armed.filter(f => hitsOf(f) < (f.count ?? 1)).length;
+  expect(unlikeQueued).toEqual([]);
   expect(missing).toEqual([]);
   expect(duplicates).toBeLessThanOrEqual(lostReplies);
 
-  // No event was applied twice, none failed, and the last queue's were all applied in order.
-  expect(new Set(mockConverted).size).toBe(mockConverted.length);
+  // No event came twice, none failed, every one but the heartbeats was applied, in order, and the
+  // last queue's came without a gap.
+  const received = mockReceived.map(r => r.tag);
+  expect(new Set(received).size).toBe(received.length);
   expect(
     jest.mocked(error).mock.calls.filter(([, extras]) => extras && 'eventType' in extras),
   ).toEqual([]);
+  expect(mockApplied).toEqual(mockReceived.filter(r => r.type !== 'heartbeat').map(r => r.tag));
   const lastQueue = String(store.getState().session.eventQueueId);
-  const lastQueueIds = mockConverted
-    .filter(entry => entry.startsWith(`${lastQueue}/`))
-    .map(entry => Number(entry.slice(lastQueue.length + 1)));
+  const lastQueueIds = received
+    .filter(tag => tag.startsWith(`${lastQueue}/`))
+    .map(tag => Number(tag.slice(lastQueue.length + 1)));
   const nextEventId = realm.control.queues().find(q => q.queue_id === lastQueue)?.next_event_id;
   expect(lastQueueIds).toEqual(Array.from({ length: nextEventId ?? -1 }, (_, i) => i));
 
+  // Since the flags changed on the other device, the app loaded nothing again: what it holds of
+  // them, and of the messages since, events alone brought.
+  const reloads = realm.control
+    .requests()
+    .filter(
+      r =>
+        r.at >= quietSince &&
+        r.email === ADA &&
+        (r.route === 'register' || (r.route === 'messages' && r.method === 'GET')),
+    );
+  expect(reloads).toEqual([]);
+
+  // Each held message is read in the app exactly when it is read in the realm.
+  const state = store.getState();
+  const realmRows = realm.state.rowsOf(adaId);
+  const readDiffers = [...state.messages.keys()].filter(
+    id => state.flags.read.has(id) !== (realmRows.get(id)?.has('read') ?? true),
+  );
+  expect(state.messages.size).toBeGreaterThan(MESSAGES);
+  expect(readDiffers).toEqual([]);
+
   // The unread state is the realm's (read from a new queue, which nobody polls).
   const expectedUnread = canonicalUnread((await ada.register()).unread_msgs as never);
-  expect(canonicalUnread(appUnread(store.getState()))).toEqual(expectedUnread);
+  expect(canonicalUnread(appUnread(state))).toEqual(expectedUnread);
 
   // The message lists hold what the realm holds, from their first message on.
   const realmIdsOf = async (narrow: Narrow) => {
@@ -294,21 +395,21 @@ test(`${MESSAGES} messages sent through faults all arrive, and the app ends in s
   };
   const listSizes: string[] = [];
   for (const narrow of [topic, withBruno]) {
-    const appIds = [...(store.getState().narrows.get(keyFromNarrow(narrow)) ?? [])];
+    const appIds = [...(state.narrows.get(keyFromNarrow(narrow)) ?? [])];
     const realmIds = await realmIdsOf(narrow);
     expect(appIds.length).toBeGreaterThan(0);
     expect(appIds).toEqual(realmIds.filter(id => id >= appIds[0]));
     listSizes.push(`${appIds.length} of ${realmIds.length}`);
   }
 
-  const unreadCount = canonicalUnread(appUnread(store.getState())).length;
+  const unreadCount = canonicalUnread(appUnread(state)).length;
   console.info(
     [
       `sync against the realm: ${MESSAGES} messages in ${((Date.now() - started) / 1000).toFixed(1)} s`,
       `  in the realm: ${MESSAGES - missing.length} of ${MESSAGES}; ${duplicates} duplicates from ${lostReplies} lost replies`,
       `  faults (hit of armed): ${armed.map(f => `${f.kind} ${f.method ?? 'any'} ${f.route} ${hitsOf(f)}/${f.count ?? 1}`).join('; ')}; 2 restarts; ${unspent} not spent`,
-      `  queues: ${queuesSeen.size}; events converted: ${mockConverted.length}, none twice; last queue ${lastQueueIds.length} of ${nextEventId}`,
-      `  unread entries equal to the realm's: ${unreadCount}; list sizes (app of realm): ${listSizes.join(', ')}`,
+      `  queues: ${queuesSeen.size}; events received ${received.length}, none twice; applied ${mockApplied.length} (all but heartbeats); last queue ${lastQueueIds.length} of ${nextEventId}`,
+      `  unread entries equal to the realm's: ${unreadCount}; read flags equal for ${state.messages.size} messages; list sizes (app of realm): ${listSizes.join(', ')}`,
       `  time to settle after each round (ms): ${settleTimes.join(', ')}`,
     ].join('\n'),
   );

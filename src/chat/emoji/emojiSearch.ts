@@ -3,7 +3,7 @@
  * every keystroke over every unicode emoji and every image emoji of the realm, so the unicode side
  * is indexed once, in name order, and each search walks it once.
  */
-import { drawnCode, parseUnicodeEmojiCode, unicodeCodeByName } from './emojiTables';
+import { parseUnicodeEmojiCode, unicodeCodeByName } from './emojiTables';
 
 export interface FilteredEmoji {
   readonly name: string;
@@ -22,10 +22,8 @@ export type ImageEmojiByName = { readonly [name: string]: ImageEmojiForSearch };
 
 interface UnicodeEntry {
   readonly name: string;
-  /** The emoji's own text, from its code. */
+  /** The emoji's own text, from its code before any override. */
   readonly text: string;
-  /** The text as drawn; what an emoji keyboard types. */
-  readonly drawnText: string;
   readonly result: FilteredEmoji;
 }
 
@@ -40,12 +38,7 @@ const getUnicodeIndex = (): ReadonlyArray<UnicodeEntry> => {
       .map(name => {
         const code = unicodeCodeByName[name];
         const result: FilteredEmoji = Object.freeze({ name, emoji_type: 'unicode', code });
-        return {
-          name,
-          text: parseUnicodeEmojiCode(code),
-          drawnText: parseUnicodeEmojiCode(drawnCode(code)),
-          result,
-        };
+        return { name, text: parseUnicodeEmojiCode(code), result };
       });
   }
   return unicodeIndex;
@@ -104,9 +97,7 @@ export function getFilteredEmojis(
   const unicodeLater: FilteredEmoji[] = [];
   for (const entry of getUnicodeIndex()) {
     let at: number;
-    // An emoji keyboard types the qualified form (with U+FE0F), so that matches as well as the
-    // emoji's bare text.
-    if (query === entry.text || query === entry.drawnText) at = 0;
+    if (query === entry.text) at = 0;
     else {
       at = entry.name.indexOf(query);
       if (at < 0) continue;

@@ -83,6 +83,14 @@ describe('realmReducer', () => {
     });
   });
 
+  test.each([
+    ['the default', initialRealmState, false],
+    ["this account's earlier value", { ...initialRealmState, twentyFourHourTime: true }, true],
+  ])('an answer without the clock format (newer servers) leaves %s', (_, before, expected) => {
+    const { twenty_four_hour_time: _clock, ...newer } = makeInitialData();
+    expect(realmInit(before, newer).twentyFourHourTime).toBe(expected);
+  });
+
   describe('video-call provider', () => {
     test.each<[string, Partial<InitialData>, RealmState['videoChatProvider']]>([
       [

@@ -57,7 +57,8 @@ export default (state: RealmState = initialRealmState, action: Action): RealmSta
         videoChatProvider: getVideoChatProvider(data),
         email: data.email,
         user_id: data.user_id,
-        twentyFourHourTime: data.twenty_four_hour_time,
+        // Left out by newer servers: then this account's earlier value, or the default.
+        twentyFourHourTime: data.twenty_four_hour_time ?? state.twentyFourHourTime,
         canCreateStreams: data.can_create_streams,
         isAdmin: data.is_admin,
       };

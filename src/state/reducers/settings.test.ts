@@ -43,6 +43,29 @@ describe('settingsReducer', () => {
     });
   });
 
+  test('REALM_INIT from a server that sends the switches only in user_settings keeps them', () => {
+    const {
+      enable_offline_push_notifications: _offline,
+      enable_online_push_notifications: _online,
+      enable_stream_push_notifications: _stream,
+      ...newer
+    } = makeInitialData();
+    const before = { ...night, offlineNotification: false, streamNotification: true };
+    const state = settingsReducer(before, {
+      type: REALM_INIT,
+      data: newer,
+      korvoVersion: new KorvoVersion('11.0'),
+    });
+    expect(state).toEqual(before);
+    expect(
+      settingsReducer(undefined, {
+        type: REALM_INIT,
+        data: newer,
+        korvoVersion: new KorvoVersion('11.0'),
+      }),
+    ).toEqual(initialSettingsState);
+  });
+
   test('SETTINGS_CHANGE lays the update over the settings', () => {
     expect(
       settingsReducer(night, { type: SETTINGS_CHANGE, update: { browser: 'external' } }),

@@ -32,9 +32,10 @@ export default (state: SettingsState = initialSettingsState, action: Action): Se
       const { data } = action;
       return {
         ...state,
-        offlineNotification: data.enable_offline_push_notifications,
-        onlineNotification: data.enable_online_push_notifications,
-        streamNotification: data.enable_stream_push_notifications,
+        // A switch the answer leaves out keeps its value.
+        offlineNotification: data.enable_offline_push_notifications ?? state.offlineNotification,
+        onlineNotification: data.enable_online_push_notifications ?? state.onlineNotification,
+        streamNotification: data.enable_stream_push_notifications ?? state.streamNotification,
       };
     }
 

@@ -4,7 +4,9 @@
  * look close to that, and must never let typed text through as markup.
  */
 import markdownIt, { type MarkdownIt } from 'markdown-it';
+import { RE2JS } from 're2js';
 import type { RealmFilter } from '../../api/modelTypes';
+import { warn } from '../../model/logging';
 import { korvoExtraEmojiMap } from '../../state/selectors/realmEmoji';
 import type { RealmEmojiState } from '../../state/types';
 import type { StreamLookup, UserLookup } from './lookups';
@@ -24,20 +26,23 @@ const makeMarkdown = (): MarkdownIt => {
 };
 
 /**
- * The linkifiers that compile here. Patterns are written for the server's regular expressions;
- * named groups are spelled `(?P<name>...)` there. A pattern this engine cannot read links nothing
- * in the preview, and the server's copy of the message will still have its links.
+ * The linkifiers that compile here. Patterns come from a realm administrator and run on every
+ * preview, so they run on a linear-time engine: a backtracking one takes seconds, or hours, on a
+ * pattern such as `(a+)+!`. The server's patterns are written for that kind of engine, named
+ * groups spelled `(?P<name>...)`. A pattern it cannot read is logged and links nothing in the
+ * preview; the server's copy of the message will still have its links.
  */
 export function compileLinkifiers(filters: ReadonlyArray<RealmFilter>): CompiledLinkifier[] {
   const compiled: CompiledLinkifier[] = [];
-  for (const [pattern, urlFormat] of filters) {
+  for (const [pattern, urlFormat, id] of filters) {
     try {
-      compiled.push({
-        regex: new RegExp(pattern.replace(/\(\?P</g, '(?<'), 'g'),
-        urlFormat,
+      compiled.push({ regex: RE2JS.compile(pattern), urlFormat });
+    } catch (e) {
+      warn('Linkifier left out of the preview: its pattern does not compile', {
+        id,
+        pattern,
+        reason: e instanceof Error ? e.message : String(e),
       });
-    } catch {
-      // Not a pattern this engine reads: skipped, as said above.
     }
   }
   return compiled;

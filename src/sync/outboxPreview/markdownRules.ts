@@ -4,13 +4,13 @@
  * link check, so what the user typed never becomes markup of its own.
  */
 import type { Env, MarkdownIt, StateCore, StateInline, Token } from 'markdown-it';
+import type { RE2JS } from 're2js';
 import { codeToEmojiMap } from '../../chat/emoji/codeToEmojiMap';
 import { unicodeCodeByName } from '../../chat/emoji/emojiTables';
 import type { StreamLookup, UserLookup } from './lookups';
 
 export interface CompiledLinkifier {
-  /** Global, so that `lastIndex` walks a text. */
-  readonly regex: RegExp;
+  readonly regex: RE2JS;
   readonly urlFormat: string;
 }
 
@@ -132,7 +132,10 @@ function emojiRule(md: MarkdownIt) {
 }
 
 /** The linkifier's URL for one match: each `%(name)s` is the named group, percent-encoded. */
-export function linkifierUrl(urlFormat: string, match: RegExpExecArray): string {
+export function linkifierUrl(
+  urlFormat: string,
+  match: { readonly groups?: { readonly [name: string]: string | undefined } },
+): string {
   return urlFormat.replace(/%\(([A-Za-z_][A-Za-z0-9_]*)\)s/g, (_, group: string) =>
     encodeURIComponent(match.groups?.[group] ?? ''),
   );
@@ -146,18 +149,14 @@ function firstLinkifierMatch(
 ): { index: number; length: number; href: string } | undefined {
   let best: { index: number; length: number; href: string } | undefined;
   for (const { regex, urlFormat } of linkifiers) {
-    regex.lastIndex = 0;
-    let match: RegExpExecArray | null;
-    while ((match = regex.exec(text)) !== null) {
-      if (best !== undefined && match.index >= best.index) break;
-      if (match[0].length === 0) {
-        regex.lastIndex += 1;
-        continue;
-      }
+    for (const match of regex.matchAll(text)) {
+      const index = match.index ?? 0;
+      if (best !== undefined && index >= best.index) break;
+      if (match[0].length === 0) continue;
       const href = md.normalizeLink(linkifierUrl(urlFormat, match));
       // A format that makes a script or data link is not followed.
       if (md.validateLink(href)) {
-        best = { index: match.index, length: match[0].length, href };
+        best = { index, length: match[0].length, href };
         break;
       }
     }

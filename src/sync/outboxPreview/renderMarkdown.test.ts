@@ -1,5 +1,6 @@
 import type { RealmFilter } from '../../api/modelTypes';
 import { WILDCARD_USERS, getUsersAndWildcards } from '../../compose/userFilters';
+import { warn } from '../../model/logging';
 import type { RealmEmojiState } from '../../state/types';
 import { makeStream, makeUser, realm, selfUser } from '../../test/factories';
 import {
@@ -12,6 +13,8 @@ import {
 } from './lookups';
 import { MarkdownRenderer } from './markdownRenderer';
 import { plainTextPreview, renderMarkdown } from './renderMarkdown';
+
+jest.mock('../../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
 
 const auth = { realm, email: selfUser.email, apiKey: 'key' };
 const ada = makeUser({ user_id: 31, full_name: 'Ada Lovelace' });
@@ -136,6 +139,39 @@ describe('renderMarkdown', () => {
     expect(render('PL-1 and 123')).toBe(
       '<p><a href="https://tracker.example.org/browse/PL-1">PL-1</a> and 123</p>',
     );
+  });
+
+  describe('linkifier patterns from the realm', () => {
+    const withPattern = (pattern: string, text: string) =>
+      renderMarkdown(text, users, streams, auth, [[pattern, 'https://x.example/%(n)s', 9]], {});
+
+    // Each would run for hours on a backtracking engine: the preview must still come out.
+    test.each([
+      ['nested repetition', 'RE(?P<n>(a+)+)!', `RE${'a'.repeat(40)}`],
+      ['repeated words up to the end', '#(?P<n>(\\w+\\s?)+)$', `#${'word '.repeat(30)}.`],
+    ])('a pattern of %s on text it almost matches links nothing', (_, pattern, text) => {
+      expect(withPattern(pattern, text)).toBe(`<p>${text.trimEnd()}</p>`);
+    });
+
+    test('a pattern with nested repetition still links what it matches', () => {
+      expect(withPattern('RE(?P<n>(a+)+)!', 'see REaaa!')).toBe(
+        '<p>see <a href="https://x.example/aaa">REaaa!</a></p>',
+      );
+    });
+
+    // Backreferences and lookaround need backtracking; the server's engine refuses them too.
+    test.each([
+      ['an unclosed group', '(?P<n>[0-9]+'],
+      ['a backreference', '(?P<n>a)\\1'],
+      ['a lookahead', 'PL-(?=[0-9])(?P<n>[0-9]+)'],
+    ])('a pattern with %s is logged and links nothing', (_, pattern) => {
+      jest.mocked(warn).mockClear();
+      expect(withPattern(pattern, 'aa PL-7')).toBe('<p>aa PL-7</p>');
+      expect(warn).toHaveBeenCalledWith(
+        'Linkifier left out of the preview: its pattern does not compile',
+        expect.objectContaining({ id: 9, pattern }),
+      );
+    });
   });
 
   test('a renderer not yet initialised fails rather than rendering with no realm', () => {
