@@ -5,9 +5,26 @@
  */
 import type { ComponentType } from 'react';
 
+import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
+import MainTabsScreen from '../screens/main/MainTabsScreen';
+import LegalScreen from '../screens/settings/LegalScreen';
+import NotificationsScreen from '../screens/settings/NotificationsScreen';
+import UserStatusScreen from '../screens/settings/UserStatusScreen';
+import AccountDetailsScreen from '../screens/users/AccountDetailsScreen';
+import GroupDetailsScreen from '../screens/users/GroupDetailsScreen';
+import UsersScreen from '../screens/users/UsersScreen';
 
 /** Some routes' screens: the component each route draws, typed by the route's parameters. */
 export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K>> };
 
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = {
+  'account-details': AccountDetailsScreen,
+  'group-details': GroupDetailsScreen,
+  'main-tabs': MainTabsScreen,
+  users: UsersScreen,
+  language: LanguageScreen,
+  notifications: NotificationsScreen,
+  legal: LegalScreen,
+  'user-status': UserStatusScreen,
+};
