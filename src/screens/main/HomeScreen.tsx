@@ -16,6 +16,8 @@ import UnreadCards from './UnreadCards';
 
 const styles = createStyleSheet({
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The count sits at the icon's corner, not at the corner of the whole button.
+  iconBox: { width: 24, height: 24 },
 });
 
 /** The home tab: shortcuts to the message views and search, notices, and what is unread. */
@@ -40,7 +42,9 @@ export default function HomeScreen(): React.JSX.Element {
           accessibilityLabel={_('Mentions')}
           onPress={() => dispatch(doNarrow(MENTIONED_NARROW))}
         >
-          <IconUnreadMentions color={BRAND_COLOR} />
+          <View style={styles.iconBox}>
+            <IconUnreadMentions color={BRAND_COLOR} />
+          </View>
         </NavButtonGeneral>
         <NavButton
           name="search"

@@ -70,7 +70,11 @@ test('a tap on "All streams" shows every stream with its switch', async () => {
   expect(screen.getAllByRole('switch')).toHaveLength(2);
 });
 
-test('the labels are translated', async () => {
+test('the labels, and the names the tabs carry, are translated', async () => {
   await show(state('de'));
   expect(screen.getAllByText('Alle Streams').length).toBeGreaterThan(0);
+  expect(screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel)).toEqual([
+    'Abonniert',
+    'Alle Streams',
+  ]);
 });

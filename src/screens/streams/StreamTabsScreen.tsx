@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import React from 'react';
+import React, { useMemo } from 'react';
+import { useGetText } from '../../i18n/TranslationContext';
 import Label from '../../ui/Label';
 import { createStyleSheet } from '../../ui/styles';
 import { materialTopTabNavigatorConfig } from '../tabBarOptions';
@@ -25,11 +26,21 @@ const label = (text: string) =>
     return <Label style={[styles.label, { color }]} text={text} />;
   };
 
-const subscribedOptions = { tabBarLabel: label('Subscribed') };
-const allStreamsOptions = { tabBarLabel: label('All streams') };
+const subscribedLabel = label('Subscribed');
+const allStreamsLabel = label('All streams');
 
 /** The streams tab: the user's streams, and all streams, as two swipeable tabs. */
 export default function StreamTabsScreen(): React.JSX.Element {
+  const _ = useGetText();
+  // The labels are drawn by a component; assistive technology is told the same words.
+  const subscribedOptions = useMemo(
+    () => ({ tabBarLabel: subscribedLabel, tabBarAccessibilityLabel: _('Subscribed') }),
+    [_],
+  );
+  const allStreamsOptions = useMemo(
+    () => ({ tabBarLabel: allStreamsLabel, tabBarAccessibilityLabel: _('All streams') }),
+    [_],
+  );
   return (
     <Tab.Navigator screenOptions={screenOptions}>
       <Tab.Screen name="subscribed" component={SubscriptionsCard} options={subscribedOptions} />

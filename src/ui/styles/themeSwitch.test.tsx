@@ -12,7 +12,6 @@ import RawLabel from '../RawLabel';
 import ThemeRoot from '../../app/ThemeRoot';
 import { themeData } from './theme';
 
-
 const makeStore = (theme: string) =>
   createStore(
     (state: GlobalState = makeState(), action: Action): GlobalState => ({
