@@ -42,7 +42,13 @@ export default function StreamTabsScreen(): React.JSX.Element {
     [_],
   );
   return (
-    <Tab.Navigator screenOptions={screenOptions}>
+    <Tab.Navigator
+      screenOptions={screenOptions}
+      // The tabs hold no text field. Left at "auto", the pager dismisses the keyboard whenever its
+      // layout changes, even while the main tabs stand behind a pushed screen, and so takes the
+      // focus from that screen's field.
+      keyboardDismissMode="on-drag"
+    >
       <Tab.Screen name="subscribed" component={SubscriptionsCard} options={subscribedOptions} />
       <Tab.Screen name="allStreams" component={StreamListCard} options={allStreamsOptions} />
     </Tab.Navigator>
