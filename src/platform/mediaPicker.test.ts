@@ -1,6 +1,11 @@
 import { pick } from '@react-native-documents/picker';
-import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
+import {
+  type ImagePickerResponse,
+  launchCamera,
+  launchImageLibrary,
+} from 'react-native-image-picker';
 import { mediaPicker, outcomeOfImagePickerResponse } from './mediaPicker';
+import type { PickOutcome } from './mediaPicker.types';
 import { makeWebMediaPicker } from './mediaPicker.web';
 
 jest.mock('react-native-image-picker', () => ({
@@ -33,9 +38,12 @@ describe('on phones', () => {
       { assets: [{ uri: 'content://media/7' }] },
       { kind: 'picked', file: { uri: 'content://media/7', fileName: undefined } },
     ],
-  ] as const)('the image picker answering %j is %j', (response, outcome) => {
-    expect(outcomeOfImagePickerResponse(response)).toEqual(outcome);
-  });
+  ] as Array<[ImagePickerResponse, PickOutcome]>)(
+    'the image picker answering %j is %j',
+    (response, outcome) => {
+      expect(outcomeOfImagePickerResponse(response)).toEqual(outcome);
+    },
+  );
 
   test('the library picks one photo at full quality, the camera saves its photo first', async () => {
     jest.mocked(launchImageLibrary).mockResolvedValue({ didCancel: true });

@@ -18,10 +18,7 @@ type InputLike = {
 };
 
 export type WebPickerEnvironment = {
-  readonly document: {
-    createElement(tag: 'input'): InputLike;
-    readonly body: { appendChild(node: InputLike): unknown };
-  };
+  readonly document: PageGlobals['document'];
   /** The picked file's address for the upload, which reads it later; it lives as long as the page. */
   readonly createObjectURL: (file: FileLike) => string;
 };
@@ -78,11 +75,21 @@ export function makeWebMediaPicker(environment: WebPickerEnvironment): MediaPick
   };
 }
 
+type PageGlobals = {
+  readonly document: {
+    createElement(tag: 'input'): InputLike;
+    readonly body: { appendChild(node: InputLike): unknown };
+  };
+  readonly URL: { createObjectURL(file: FileLike): string };
+};
+
 // The page's document is reached only when a pick begins.
+const page = globalThis as unknown as PageGlobals;
+
 export const mediaPicker: MediaPicker = makeWebMediaPicker({
   document: {
-    createElement: tag => document.createElement(tag) as unknown as InputLike,
-    body: { appendChild: node => document.body.appendChild(node as unknown as Node) },
+    createElement: tag => page.document.createElement(tag),
+    body: { appendChild: node => page.document.body.appendChild(node) },
   },
-  createObjectURL: file => URL.createObjectURL(file as unknown as Blob),
+  createObjectURL: file => page.URL.createObjectURL(file),
 });
