@@ -14,9 +14,20 @@ const extensions = [
   '.json',
 ];
 
+// Build settings for this build, as the JSON text of the fields to change (`npm start` and the
+// browser tests point the build at the local realm); the app checks each field when it loads.
+const buildSettingsText = (): string => {
+  const text = process.env.PERCHLINE_BUILD_SETTINGS;
+  if (text === undefined || text === '') return 'null';
+  return JSON.stringify(JSON.parse(text));
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
+    __PERCHLINE_BUILD_SETTINGS__: buildSettingsText(),
+    // react-native-web's animations name Node's `global` when they stop (a spinner that goes away).
+    global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
   },

@@ -16,7 +16,6 @@ import rootReducer from '../src/state/rootReducer';
 import type { CaughtUpState, FlagMap, GlobalState, NarrowsState } from '../src/state/types';
 import {
   makeLoggedInState,
-  makeNarrows,
   makeNewMessageAction,
   makePmMessage,
   makeStream,
@@ -76,7 +75,7 @@ function makeStore(count: number): GlobalState {
     messages.slice(-HOME_WINDOW).map(m => m.id),
   );
   if (lists.size !== 100) throw new Error(`expected 100 narrows, made ${lists.size}`);
-  const narrows: NarrowsState = makeNarrows([...lists]);
+  const narrows: NarrowsState = ImmutableMap(lists);
   const caughtUp: { [key: string]: { older: boolean; newer: boolean } } = {};
   for (const key of lists.keys()) caughtUp[key] = { older: false, newer: true };
   const base = makeLoggedInState();

@@ -21,7 +21,6 @@ import type { GlobalState } from '../src/state/types';
 import { gzipTextCompression as webCompression } from '../src/platform/textCompression.web';
 import {
   makeAccount,
-  makeNarrows,
   makeState,
   makeStream,
   makeStreamMessage,
@@ -104,14 +103,13 @@ function makeBigState(): GlobalState {
         if (pred(i)) map.set(id, true);
       });
     });
-  const idsInStream = (streamId: number) =>
-    messages.filter(m => m.type === 'stream' && m.stream_id === streamId).map(m => m.id);
-  const narrows = makeNarrows([
-    [HOME_NARROW_STR, ids],
-    ...streams
-      .slice(0, 50)
-      .map(s => [keyFromNarrow(streamNarrow(s.name)), idsInStream(s.stream_id)] as const),
-  ]);
+  let narrows: GlobalState['narrows'] = ImmutableMap([[HOME_NARROW_STR, ids]]);
+  for (const stream of streams.slice(0, 50)) {
+    narrows = narrows.set(
+      keyFromNarrow(streamNarrow(stream.name)),
+      messages.filter(m => m.type === 'stream' && m.stream_id === stream.stream_id).map(m => m.id),
+    );
+  }
   const unreadIds = messages.filter((_, i) => i % 10 === 0);
   let unreadStreams: GlobalState['unread']['streams'] = ImmutableMap();
   for (const m of unreadIds) {
@@ -121,7 +119,7 @@ function makeBigState(): GlobalState {
     );
   }
   return makeState({
-    migrations: { version: 30 },
+    migrations: { version: 29 },
     accounts: [makeAccount({ korvoVersion: new KorvoVersion('8.2'), korvoFeatureLevel: 300 })],
     messages: ImmutableMap(messages.map(m => [m.id, m])),
     flags: { ...base.flags, read: flagOf(i => i % 10 !== 0), starred: flagOf(i => i % 97 === 0) },

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { RealmError } from './errors';
 import { type FaultSpec, type ArmedFault, Faults } from './faults';
+import { type LoginOptions, updatedLoginOptions } from './loginOptions';
 import { parseDestination, sendMessage } from './messaging';
 import { seedRealm } from './seed';
 import type { RealmState } from './state';
@@ -69,7 +70,14 @@ export class RealmControl {
     this.faults.clear();
     this.log = [];
     this.realm.clear();
+    this.realm.login = this.realm.options.login;
     seedRealm(this.realm);
+  }
+
+  /** Changes how people log in, until the next reset; gives the options now in force. */
+  setLoginOptions(update: Record<string, unknown>): LoginOptions {
+    this.realm.login = updatedLoginOptions(this.realm.login, update);
+    return this.realm.login;
   }
 
   armFault(spec: FaultSpec): ArmedFault {
@@ -180,6 +188,7 @@ export const controlRoutes = (app: FastifyInstance, control: RealmControl) => {
       'DELETE /_control/requests',
       'GET /_control/queues',
       'GET /_control/users',
+      'POST /_control/login {devLogin?, methods?, externalMethods?, realmUri?, usernameLogin?}',
     ],
   }));
 
@@ -218,4 +227,8 @@ export const controlRoutes = (app: FastifyInstance, control: RealmControl) => {
   });
   app.get('/_control/queues', async () => ({ result: 'success', queues: control.queues() }));
   app.get('/_control/users', async () => ({ result: 'success', users: control.users() }));
+  app.post('/_control/login', async request => ({
+    result: 'success',
+    login: guard(() => control.setLoginOptions(body(request))),
+  }));
 };

@@ -1,3 +1,4 @@
+import { authenticationMethodsOf } from './loginOptions';
 // The answer of "register": the state of the realm as one user sees it, as of the queue's start.
 
 import { presencesRecord, userStatusRecord } from './people';
@@ -8,20 +9,7 @@ import { mutedTopicsRecord, MAX_STREAM_NAME_LENGTH, MAX_DESCRIPTION_LENGTH } fro
 import { MAX_MESSAGE_LENGTH, MAX_TOPIC_LENGTH } from './messaging';
 import type { RealmUser } from './types';
 
-export const authenticationMethods = (realm: RealmState) => ({
-  password: true,
-  email: true,
-  dev: realm.options.devLogin,
-  ldap: false,
-  remoteuser: false,
-  github: false,
-  google: false,
-  azuread: false,
-  apple: false,
-  saml: false,
-  gitlab: false,
-  openid_connect: false,
-});
+export const authenticationMethods = (realm: RealmState) => authenticationMethodsOf(realm.login);
 
 const unreadMessages = (realm: RealmState, user: RealmUser) => {
   const streams = new Map<

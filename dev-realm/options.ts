@@ -1,3 +1,5 @@
+import { defaultLoginOptions, loginOptionsFromEnv, type LoginOptions } from './loginOptions';
+
 export type RealmOptions = {
   /** Interface to listen on; the realm is for this machine only. */
   host: string;
@@ -14,8 +16,8 @@ export type RealmOptions = {
   emailDomain: string;
   /** The one password that `fetch_api_key` accepts for every active user. */
   devPassword: string;
-  /** Whether the development login (dev_list_users, dev_fetch_api_key) is offered. */
-  devLogin: boolean;
+  /** How people log in, at the start and after each reset. */
+  login: LoginOptions;
   /** An empty long poll is held this long, then answered with a heartbeat event. */
   heartbeatIntervalMs: number;
   /** A queue that nobody polls for this long is dropped. */
@@ -42,7 +44,7 @@ export const defaultOptions: RealmOptions = {
   realmName: 'Perchline Dev',
   emailDomain: 'perchline.test',
   devPassword: 'perch-dev-password',
-  devLogin: true,
+  login: defaultLoginOptions,
   heartbeatIntervalMs: 50_000,
   queueTimeoutMs: 10 * 60_000,
   control: true,
@@ -80,5 +82,7 @@ export const optionsFromEnv = (env: NodeJS.ProcessEnv): Partial<RealmOptions> =>
   if (env.DEV_REALM_CONTROL === '0') options.control = false;
   if (env.DEV_REALM_LOG === '1') options.logRequests = true;
   if (env.DEV_REALM_WEB_ROOT) options.webRoot = env.DEV_REALM_WEB_ROOT;
+  const login = loginOptionsFromEnv(env);
+  if (Object.keys(login).length > 0) options.login = { ...defaultLoginOptions, ...login };
   return options;
 };

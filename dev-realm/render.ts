@@ -39,7 +39,8 @@ const ESCAPES: Record<string, string> = {
   '"': '&quot;',
   "'": '&#39;',
 };
-const escape = (text: string) => text.replace(/[&<>"']/g, c => ESCAPES[c]);
+/** Text with the characters that HTML reads as markup written as entities. */
+export const escape = (text: string) => text.replace(/[&<>"']/g, c => ESCAPES[c]);
 
 /** A message link's operand: the id and the name with the characters a URL cannot carry escaped. */
 const hashEncode = (text: string) =>

@@ -16,6 +16,7 @@ import { messageRoutes } from './routes/messages';
 import { streamRoutes } from './routes/streams';
 import { fileRoutes, uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { webLoginRoutes } from './routes/webLogin';
 import { webAppRoutes } from './webApp';
 import { seedRealm } from './seed';
 import { RealmState } from './state';
@@ -238,6 +239,7 @@ export const createRealm = async (overrides: Partial<RealmOptions> = {}): Promis
   streamRoutes(routes);
   userRoutes(routes);
   fileRoutes(app, state);
+  webLoginRoutes(app, state);
   if (options.control) controlRoutes(app, control);
 
   app.get('/compatibility', async () => ({ result: 'success', msg: '' }));

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { RealmError, badRequest } from './errors';
+import type { LoginOptions } from './loginOptions';
 import type { RealmOptions } from './options';
 import type { EventMaker, EventQueues } from './queues';
 import { renderMessage, type RenderLookups, type Rendered } from './render';
@@ -31,6 +32,8 @@ export class RealmState {
   readonly options: RealmOptions;
   readonly queues: EventQueues;
   url = '';
+  /** How people log in now; tests change it, a reset puts back `options.login`. */
+  login: LoginOptions;
 
   readonly realmId = 2;
   readonly dateCreated: number;
@@ -52,6 +55,7 @@ export class RealmState {
   constructor(options: RealmOptions, queues: EventQueues) {
     this.options = options;
     this.queues = queues;
+    this.login = options.login;
     this.dateCreated = Math.floor(options.now() / 1000) - 400 * 86400;
   }
 
@@ -92,6 +96,11 @@ export class RealmState {
 
   user(id: number): RealmUser | undefined {
     return this.users.get(id);
+  }
+
+  /** The address the realm names as its own to clients. */
+  realmUri(): string {
+    return this.login.realmUri ?? this.url;
   }
 
   userByEmail(email: string): RealmUser | undefined {

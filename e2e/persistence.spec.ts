@@ -1,89 +1,26 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import type { StoreProbe, StoreSummary } from '../src/app/storeProbe';
-
-// The app's IndexedDB database and object store, and the storage key of a state key.
-const DATABASE = 'perchline';
-const OBJECT_STORE = 'keyval';
-const storageKey = (stateKey: string): string => `perchline.state.${stateKey}`;
-
-// Page functions run in the browser, on their own (they can call nothing of this file); this file
-// is type-checked without the DOM's types.
-type PageGlobals = {
-  perchlineStoreProbe: StoreProbe;
-  indexedDB: {
-    open(name: string): {
-      result: PageDatabase;
-      error: unknown;
-      onsuccess: (() => void) | null;
-      onerror: (() => void) | null;
-    };
-  };
-};
-type PageDatabase = {
-  transaction(
-    store: string,
-    mode: 'readwrite',
-  ): {
-    objectStore(name: string): { put(value: string, key: string): void };
-    error: unknown;
-    oncomplete: (() => void) | null;
-    onerror: (() => void) | null;
-  };
-  close(): void;
-};
-
-async function openRestored(page: Page, reload = false): Promise<void> {
-  if (reload) await page.reload();
-  else await page.goto('/');
-  await expect(page.getByTestId('hydration-marker')).toHaveText('Restored');
-}
-
-const summary = (page: Page): Promise<StoreSummary> =>
-  page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineStoreProbe.summary());
-
-const changeSettings = (page: Page, update: object): Promise<void> =>
-  page.evaluate(
-    u => (globalThis as unknown as PageGlobals).perchlineStoreProbe.changeSettings(u),
-    update,
-  );
-
-/** Puts stored texts straight into the app's database, as an earlier run would have left them. */
-const putStoredTexts = (page: Page, items: { [stateKey: string]: string }): Promise<void> =>
-  page.evaluate(
-    ({ database, objectStore, entries }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = (globalThis as unknown as PageGlobals).indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(objectStore, 'readwrite');
-          for (const [key, text] of entries) tx.objectStore(objectStore).put(text, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    {
-      database: DATABASE,
-      objectStore: OBJECT_STORE,
-      entries: Object.entries(items).map(([key, text]) => [storageKey(key), text] as const),
-    },
-  );
+import {
+  changeSettings,
+  flushStore,
+  openRestored,
+  putStoredTexts,
+  STORED_STATE_VERSION,
+  summary,
+  watchConsole,
+} from './app';
 
 test('settings written before a reload are restored after it', async ({ page }) => {
   await openRestored(page);
-  expect((await summary(page)).migrationsVersion).toBe(30);
+  expect((await summary(page)).migrationsVersion).toBe(STORED_STATE_VERSION);
 
   await changeSettings(page, { theme: 'night', locale: 'de' });
-  await page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineStoreProbe.flush());
+  await flushStore(page);
   await openRestored(page, true);
 
   const restored = await summary(page);
   expect(restored.settings).toMatchObject({ theme: 'night', locale: 'de' });
-  expect(restored.migrationsVersion).toBe(30);
+  expect(restored.migrationsVersion).toBe(STORED_STATE_VERSION);
 });
 
 test('a change made just before the page goes away is not lost', async ({ page }) => {
@@ -95,12 +32,9 @@ test('a change made just before the page goes away is not lost', async ({ page }
 });
 
 test('a damaged store does not keep the app on the loading screen', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', message => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const errors = watchConsole(page);
   await openRestored(page);
-  await page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineStoreProbe.flush());
+  await flushStore(page);
 
   await putStoredTexts(page, {
     migrations: '{"version":29}',

@@ -99,4 +99,14 @@ export class RealmControlClient {
     }>;
   };
   queues = async () => (await this.send('GET', 'queues')).queues as Array<Record<string, unknown>>;
+  users = async () =>
+    (await this.send('GET', 'users')).users as Array<{ email: string; api_key: string }>;
+  /** Changes how people log in, until the next reset. */
+  setLoginOptions = (options: {
+    devLogin?: boolean;
+    methods?: string[];
+    externalMethods?: Array<{ name: string; display_name: string }> | null;
+    realmUri?: string | null;
+    usernameLogin?: boolean;
+  }) => this.send('POST', 'login', options);
 }

@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-test('the app renders with no console error', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('console', message => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', err => problems.push(err.message));
+import { watchConsole } from './app';
 
+test('the app renders with no console error', async ({ page }) => {
+  const problems = watchConsole(page);
   await page.goto('/');
   await expect(page.getByText('Perchline')).toBeVisible();
   expect(problems).toEqual([]);

@@ -4,6 +4,7 @@
 // origin, so the app in the browser talks to the realm without crossing origins. Ctrl-C stops it.
 const path = require('node:path');
 const { spawn, spawnSync } = require('node:child_process');
+const { localBuildSettings } = require('./localBuildSettings');
 
 const root = path.resolve(__dirname, '..');
 
@@ -13,6 +14,13 @@ const build = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
+    env: {
+      ...process.env,
+      PERCHLINE_BUILD_SETTINGS: localBuildSettings(
+        process.env.DEV_REALM_PUBLIC_URL ||
+          `http://127.0.0.1:${process.env.DEV_REALM_PORT || 9991}`,
+      ),
+    },
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);

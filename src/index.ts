@@ -1,5 +1,7 @@
+// The entry: the root component, registered with the platform.
 import { AppRegistry } from 'react-native';
-import { appName } from './app/appName';
-import App from './app/App';
 
-AppRegistry.registerComponent(appName, () => App);
+import { appName } from './app/appName';
+import AppRoot from './app/AppRoot';
+
+AppRegistry.registerComponent(appName, () => AppRoot);

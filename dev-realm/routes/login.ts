@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { RealmError } from '../errors';
 import type { Routes } from '../http';
 import { authenticationMethods } from '../initialData';
+import { externalMethodsOf } from '../loginOptions';
 import type { RealmState } from '../state';
 import type { RealmUser } from '../types';
 
@@ -22,21 +23,30 @@ const devUser = (realm: RealmState, user: RealmUser) => ({
   email: user.email,
   full_name: user.full_name,
   user_id: user.user_id,
-  realm_uri: realm.url,
+  realm_uri: realm.realmUri(),
   realm_name: realm.options.realmName,
 });
+
+/** The user that a password login names: by e-mail, or by user name where the realm takes those. */
+const userOfLoginName = (realm: RealmState, name: string): RealmUser | undefined => {
+  if (!realm.login.usernameLogin) return realm.userByEmail(name);
+  if (name.includes('@')) return undefined;
+  return realm.userByEmail(`${name}@${realm.options.emailDomain}`);
+};
 
 export const loginRoutes = (routes: Routes) => {
   routes.open('GET', 'server_settings', ({ realm }) => ({
     authentication_methods: authenticationMethods(realm),
-    external_authentication_methods: [],
+    ...(realm.login.externalMethods === null
+      ? {}
+      : { external_authentication_methods: externalMethodsOf(realm.login) }),
     korvo_version: realm.options.korvoVersion,
     korvo_feature_level: realm.options.korvoFeatureLevel,
     push_notifications_enabled: true,
     is_incompatible: false,
     email_auth_enabled: true,
-    require_email_format_usernames: true,
-    realm_uri: realm.url,
+    require_email_format_usernames: !realm.login.usernameLogin,
+    realm_uri: realm.realmUri(),
     realm_name: realm.options.realmName,
     realm_icon: '/static/images/realm-icon.svg',
     realm_description: `<p>The ${realm.options.realmName} development realm.</p>`,
@@ -46,7 +56,14 @@ export const loginRoutes = (routes: Routes) => {
   routes.open('POST', 'fetch_api_key', ({ realm, params }) => {
     const username = params.requiredText('username');
     const password = params.requiredText('password');
-    const user = realm.userByEmail(username);
+    if (!realm.login.methods.includes('password') && !realm.login.methods.includes('ldap')) {
+      throw new RealmError(
+        403,
+        'Password login is disabled in this realm',
+        'PASSWORD_AUTH_DISABLED',
+      );
+    }
+    const user = userOfLoginName(realm, username);
     if (!user || user.is_bot || !samePassword(password, realm.options.devPassword)) {
       throw loginFailed();
     }
@@ -55,7 +72,7 @@ export const loginRoutes = (routes: Routes) => {
   });
 
   routes.open('GET', 'dev_list_users', ({ realm }) => {
-    if (!realm.options.devLogin)
+    if (!realm.login.devLogin)
       throw new RealmError(400, 'Dev environment not enabled.', 'BAD_REQUEST');
     const people = realm.activeUsers().filter(u => !u.is_bot);
     return {
@@ -65,7 +82,7 @@ export const loginRoutes = (routes: Routes) => {
   });
 
   routes.open('POST', 'dev_fetch_api_key', ({ realm, params }) => {
-    if (!realm.options.devLogin)
+    if (!realm.login.devLogin)
       throw new RealmError(400, 'Dev environment not enabled.', 'BAD_REQUEST');
     const user = realm.userByEmail(params.requiredText('username'));
     if (!user || user.is_bot) throw loginFailed();

@@ -83,20 +83,31 @@ export type ApiInitialData = {
 
 /** Linkifiers, where the server sends them, in the filter-triple form the app uses. */
 const realmFiltersOf = (raw: ApiInitialData): ReadonlyArray<RealmFilter> | undefined =>
-  raw.realm_linkifiers !== undefined
+  Array.isArray(raw.realm_linkifiers)
     ? raw.realm_linkifiers.map(({ pattern, url_format, id }) => [pattern, url_format, id] as const)
     : raw.realm_filters;
+
+/**
+ * Each record of the list converted. Anything else, the list itself when it is not one, is left as
+ * it is for the initial fetch's checks to find: failing here would fail the request, which is then
+ * tried again for ever as if the network had failed.
+ */
+const mapList = <T, R>(list: ReadonlyArray<T>, convert: (item: T) => R): ReadonlyArray<R> =>
+  (Array.isArray(list)
+    ? list.map(item => (typeof item === 'object' && item !== null ? convert(item) : item))
+    : list) as unknown as ReadonlyArray<R>;
 
 /** The register answer with avatar URL objects and filter triples; the rest is taken as sent. */
 export const convertInitialData = (raw: ApiInitialData, realm: URL): InitialData =>
   ({
     ...raw,
     realm_filters: realmFiltersOf(raw),
-    realm_users: raw.realm_users.map((user): User => convertUser(user, realm)),
-    realm_non_active_users: raw.realm_non_active_users.map((user): User =>
+    realm_users: mapList(raw.realm_users, (user): User => convertUser(user, realm)),
+    realm_non_active_users: mapList(raw.realm_non_active_users, (user): User =>
       convertUser(user, realm),
     ),
-    cross_realm_bots: raw.cross_realm_bots.map(
+    cross_realm_bots: mapList(
+      raw.cross_realm_bots,
       (bot): CrossRealmBot => convertUser(bot, realm) as CrossRealmBot,
     ),
   }) as unknown as InitialData;

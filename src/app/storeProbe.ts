@@ -10,6 +10,8 @@ import type { SettingsState } from '../state/types';
 
 export interface StoreSummary {
   readonly isHydrated: boolean;
+  /** What the device last said of its connection. */
+  readonly isOnline: boolean;
   readonly migrationsVersion: number | undefined;
   readonly settings: SettingsState;
   readonly draftKeys: ReadonlyArray<string>;
@@ -45,6 +47,7 @@ export const storeProbe: StoreProbe = {
     const state = store.getState();
     return {
       isHydrated: state.session.isHydrated,
+      isOnline: state.session.isOnline,
       migrationsVersion: state.migrations.version,
       settings: state.settings,
       draftKeys: Object.keys(state.drafts),

@@ -70,11 +70,13 @@ export interface BuildSettings {
   readonly googlePlayUrl: string;
   /** Opened by the notice about an unsupported server version. */
   readonly serverCompatibilityDocsUrl: string;
+  /** Whether the build carries the hooks that let browser tests break it on purpose. */
+  readonly enableTestHooks: boolean;
 }
 
 const defaultServerHost = 'chat.perchline.example';
 
-export const buildSettings: BuildSettings = {
+const defaultBuildSettings: BuildSettings = {
   crashReportKey: null,
   organisationEmailDomain: 'perchline.example',
   defaultDomain: 'perchline.example',
@@ -85,4 +87,36 @@ export const buildSettings: BuildSettings = {
   appStoreUrl: 'https://apps.apple.com/app/perchline/id0000000000',
   googlePlayUrl: 'https://play.google.com/store/apps/details?id=org.perchline.mobile',
   serverCompatibilityDocsUrl: `https://${defaultServerHost}/help/mobile-server-compatibility`,
+  enableTestHooks: false,
 };
+
+/**
+ * The settings of this build: the defaults, with the values that the web build was given (`npm
+ * start` and the browser tests point the build at the local realm). Only known fields of the same
+ * type as their default are taken, so a mistyped setting cannot slip in as something else.
+ */
+export const withOverrides = (defaults: BuildSettings, overrides: unknown): BuildSettings => {
+  if (typeof overrides !== 'object' || overrides === null) return defaults;
+  const merged: { [field: string]: unknown } = { ...defaults };
+  for (const [field, value] of Object.entries(overrides)) {
+    if (!Object.prototype.hasOwnProperty.call(defaults, field)) {
+      throw new Error(`Unknown build setting: ${field}`);
+    }
+    const expected = defaults[field as keyof BuildSettings];
+    const fits =
+      expected === null
+        ? typeof value === 'string' || value === null
+        : typeof value === typeof expected;
+    if (!fits)
+      throw new Error(
+        `Build setting ${field} must be a ${expected === null ? 'string' : typeof expected}`,
+      );
+    merged[field] = value;
+  }
+  return merged as unknown as BuildSettings;
+};
+
+export const buildSettings: BuildSettings = withOverrides(
+  defaultBuildSettings,
+  typeof __PERCHLINE_BUILD_SETTINGS__ === 'undefined' ? undefined : __PERCHLINE_BUILD_SETTINGS__,
+);

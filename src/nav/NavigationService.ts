@@ -16,6 +16,24 @@ export const navigationContainerRef = createNavigationContainerRef<RootStackPara
 /** True from the container's ready report until the container is removed; the container sets it. */
 export const isReadyRef: { current: boolean } = { current: false };
 
+const readyWaiters: Array<() => void> = [];
+
+/** For the container: ready at its ready report, not ready once it is removed. */
+export function setNavigationReady(ready: boolean): void {
+  isReadyRef.current = ready;
+  if (ready) for (const wake of readyWaiters.splice(0)) wake();
+}
+
+/**
+ * Settles once the service is usable: at once when it is, else at the container's ready report.
+ * What the app does at launch (a notification or a share that started it) waits for this, since
+ * it may be read before the navigator is drawn.
+ */
+function whenReady(): Promise<void> {
+  if (isReadyRef.current && navigationContainerRef.current != null) return Promise.resolve();
+  return new Promise(resolve => readyWaiters.push(resolve));
+}
+
 const NOT_SET = 'Tried to use NavigationService before `navigationContainerRef` was set.';
 const NOT_READY = 'Tried to use NavigationService before `NavigationContainer` was ready.';
 
@@ -42,4 +60,4 @@ function dispatch(action: NavigationAction): void {
  * How code outside the screens reads the stack and moves it. Usable only between the container's
  * ready report and its removal; outside that window both calls throw, and callers let it surface.
  */
-export const NavigationService = Object.freeze({ getState, dispatch });
+export const NavigationService = Object.freeze({ getState, dispatch, whenReady });

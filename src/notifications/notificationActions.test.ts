@@ -18,9 +18,14 @@ jest.mock('../platform/pushNotifications', () => ({
   },
 }));
 jest.mock('../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
-jest.mock('../nav/NavigationService', () => ({ NavigationService: { dispatch: jest.fn() } }));
+jest.mock('../nav/NavigationService', () => ({
+  NavigationService: { dispatch: jest.fn(), whenReady: jest.fn() },
+}));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(NavigationService.whenReady).mockResolvedValue(undefined);
+});
 
 const ACTIVE = 'https://chat.example.org';
 const OTHER = 'https://other.example.org';
@@ -198,6 +203,25 @@ describe('handleInitialNotification', () => {
     expect(navigations()).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a launch notification read before the navigator is ready waits for it', async () => {
+  let ready = () => {};
+  jest
+    .mocked(NavigationService.whenReady)
+    .mockReturnValue(new Promise<void>(resolve => (ready = resolve)));
+  mockPlatform = makeFakeAndroid({
+    getToken: async () => null,
+    readInitialNotification: async () => streamRecord,
+  }).platform;
+
+  const handled = handleInitialNotification(makeStore().dispatch);
+  await new Promise(resolve => setImmediate(resolve));
+  expect(navigations()).toEqual([]);
+
+  ready();
+  await handled;
+  expect(navigations()).toEqual([lunchChat]);
 });
 
 describe('a notification opened while the app runs', () => {

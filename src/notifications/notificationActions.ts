@@ -3,6 +3,7 @@ import { doNarrow } from '../links/linkActions';
 import { authOfAccount } from '../model/account';
 import { assertNever } from '../model/assertNever';
 import { warn } from '../model/logging';
+import { NavigationService } from '../nav/NavigationService';
 import { pushNotifications } from '../platform/pushNotifications';
 import { getIdentities, tryGetActiveAccount } from '../state/accountsSelectors';
 import type { Dispatch, ThunkAction } from '../state/actions';
@@ -94,7 +95,10 @@ const readInitialNotification = async (): Promise<NotificationData | undefined> 
   }
 };
 
-/** Opens what the notification that launched the app names, if one did. */
+/**
+ * Opens what the notification that launched the app names, if one did, once the navigator is
+ * there to open it in: the notification is read while the app is still starting.
+ */
 export const handleInitialNotification = async (dispatch: Dispatch): Promise<void> => {
   let data: NotificationData | undefined;
   try {
@@ -103,5 +107,7 @@ export const handleInitialNotification = async (dispatch: Dispatch): Promise<voi
     warn(e);
     return;
   }
+  if (!data) return;
+  await NavigationService.whenReady();
   dispatch(narrowToNotification(data));
 };

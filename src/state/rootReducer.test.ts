@@ -5,7 +5,6 @@ import { TimingLog } from '../model/timing';
 import {
   makeAccount,
   makeInitialData,
-  makeNarrows,
   makeOutboxMessage,
   makePmMessage,
   makeState,
@@ -62,7 +61,7 @@ function makeFullState(): GlobalState {
     fetching: { [keyFromNarrow(HOME_NARROW)]: { older: true, newer: false } },
     flags: { ...base.flags, read: ImmutableMap([[pm.id, true as const]]) },
     messages: ImmutableMap([[pm.id, pm]]),
-    narrows: makeNarrows([[keyFromNarrow(HOME_NARROW), [pm.id]]]),
+    narrows: ImmutableMap([[keyFromNarrow(HOME_NARROW), [pm.id]]]),
     mute: [['general', 'lunch']],
     mutedUsers: ImmutableMap([[other.user_id, 1_700_000_000]]),
     outbox: [makeOutboxMessage()],

@@ -86,12 +86,8 @@ export interface FlagsState {
 
 export type MessagesState = ImmutableMap<number, Message>;
 
-/**
- * Narrow key to the ids fetched for it, ascending; a narrow without an entry is not loaded. The
- * lists are immutable lists, not arrays: the all-messages list takes every new message for as
- * long as the app runs, and copying it for each one would cost more the longer it gets.
- */
-export type NarrowsState = ImmutableMap<string, ImmutableList<number>>;
+/** Narrow key to the ids fetched for it, ascending; a narrow without an entry is not loaded. */
+export type NarrowsState = ImmutableMap<string, ReadonlyArray<number>>;
 
 export type MuteState = ReadonlyArray<MutedTopic>;
 

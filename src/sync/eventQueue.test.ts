@@ -1,7 +1,8 @@
 import { ApiError } from '../api/apiErrors';
 import { pollForEvents } from '../api/events';
-import { error } from '../model/logging';
-import { APP_ONLINE, LOGIN_SUCCESS } from '../state/actionTypes';
+import type { ServerEvent } from '../api/eventTypes';
+import { error, warn } from '../model/logging';
+import { APP_ONLINE, EVENT_ALERT_WORDS, LOGIN_SUCCESS } from '../state/actionTypes';
 import type { GlobalState } from '../state/types';
 import { KorvoVersion } from '../model/korvoVersion';
 import {
@@ -9,10 +10,12 @@ import {
   makeInitialData,
   makeLoggedInState,
   makeUser,
+  makeUserGroup,
   selfUser,
 } from '../test/factories';
+import { makeInitialDataForEveryList, readEveryPart } from '../test/readEveryPart';
 import { realmInit } from './actionCreators';
-import { lastEventIdOf, pollTimeoutMs, startEventPolling } from './eventQueue';
+import { dispatchServerEvent, lastEventIdOf, pollTimeoutMs, startEventPolling } from './eventQueue';
 import { makeRecordingStore } from './testing/recordingStore';
 
 jest.mock('../api/events', () => ({
@@ -123,6 +126,42 @@ describe('answers', () => {
     expect(error).toHaveBeenCalledWith(expect.any(Error), { eventType: 'reaction', eventId: 6 });
     expect(store.getState().alertWords).toEqual(['after']);
     expect(polls[1].lastEventId).toBe(7);
+  });
+
+  const [a6, b7, c8] = [alertWords(6, ['a']), alertWords(7, ['b']), alertWords(8, ['c'])];
+  const idless = [
+    { ...alertWords(0, ['text id']), id: '9' },
+    { ...alertWords(0, ['none']), id: null },
+  ];
+  test.each([
+    [
+      'the same answer twice',
+      [
+        [a6, b7],
+        [a6, b7],
+      ],
+      ['a', 'b'],
+      7,
+    ],
+    [
+      'an answer that repeats older events',
+      [
+        [a6, b7],
+        [alertWords(5, ['old']), b7, c8],
+      ],
+      ['a', 'b', 'c'],
+      8,
+    ],
+    ['one event twice in one answer', [[a6, a6]], ['a'], 6],
+    ['events without a whole-number id, in two answers', [idless, idless], [], 5],
+  ])('%s: each event is applied once at most', async (_, answers, applied, lastId) => {
+    const { store } = startLoop();
+    await flush();
+    for (const [i, events] of answers.entries()) await polls[i].answer(events);
+
+    const words = store.actions.flatMap(a => (a.type === EVENT_ALERT_WORDS ? a.alertWords : []));
+    expect(words).toEqual(applied);
+    expect(polls[answers.length].lastEventId).toBe(lastId);
   });
 
   test('an answer after a newer initial fetch took the session is dropped, and the loop ends', async () => {
@@ -287,4 +326,58 @@ test.each([
   [[{ id: 3 }], 5],
 ])('the last event id after %j is %d', (events, expected) => {
   expect(lastEventIdOf(5, events)).toBe(expected);
+});
+
+describe('events of the wrong shape', () => {
+  const team = makeUserGroup({ id: 7, name: 'team' });
+
+  function storeWithData() {
+    const store = makeRecordingStore(makeLoggedInState());
+    const data = makeInitialDataForEveryList({ realm_user_groups: [team] });
+    store.dispatch(realmInit(data, new KorvoVersion('8.0')));
+    return store;
+  }
+
+  test.each<[string, unknown, (state: GlobalState) => void]>([
+    [
+      'a user group added without its group',
+      { type: 'user_group', op: 'add', id: 1 },
+      // Nothing was stored for it, and the removal after it went through.
+      state => expect(state.userGroups).toEqual([]),
+    ],
+    [
+      'muted topics that are null',
+      { type: 'muted_topics', id: 1, muted_topics: null },
+      state => expect(state.mute).toEqual([]),
+    ],
+    [
+      'a stream renamed to null',
+      { type: 'stream', op: 'update', id: 1, stream_id: 2, property: 'name', value: null },
+      state => expect(state.streams.map(s => s.name)).toEqual(['general', 'lunch']),
+    ],
+    [
+      'a user added whose name is not a text',
+      {
+        type: 'realm_user',
+        op: 'add',
+        id: 1,
+        person: { user_id: 41, email: 'new@example.org', full_name: null, avatar_url: null },
+      },
+      state => expect(state.users.find(u => u.user_id === 41)?.full_name).toBe(''),
+    ],
+  ])('%s is logged and skipped, and every list still reads', (_, event, check) => {
+    const store = storeWithData();
+    dispatchServerEvent(event as ServerEvent, store.dispatch, store.getState);
+    // What follows is still applied.
+    dispatchServerEvent(
+      { type: 'user_group', op: 'remove', id: 2, group_id: team.id } as ServerEvent,
+      store.dispatch,
+      store.getState,
+    );
+
+    check(store.getState());
+    expect(store.getState().userGroups).toEqual([]);
+    expect(() => readEveryPart(store.getState())).not.toThrow();
+    expect(jest.mocked(error).mock.calls.length + jest.mocked(warn).mock.calls.length).toBe(1);
+  });
 });

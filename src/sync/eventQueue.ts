@@ -56,9 +56,37 @@ export function lastEventIdOf(lastEventId: number, events: ReadonlyArray<unknown
   let last = lastEventId;
   for (const event of events) {
     const id = (event as { id?: unknown } | null)?.id;
-    if (typeof id === 'number' && Number.isInteger(id) && id > last) last = id;
+    if (isEventId(id) && id > last) last = id;
   }
   return last;
+}
+
+const isEventId = (id: unknown): id is number => typeof id === 'number' && Number.isInteger(id);
+
+/**
+ * The events of an answer that are new: those above the last event id asked after, each id once.
+ * An answer may be delivered twice, or repeat events already applied, and a reaction or a message
+ * must not be applied twice. An event without a whole-number id cannot be told from one applied
+ * before, and it would never move the last event id: it is logged and left out.
+ */
+export function newEventsOf(
+  lastEventId: number,
+  events: ReadonlyArray<ServerEvent>,
+): ReadonlyArray<ServerEvent> {
+  const seen = new Set<number>();
+  return events.filter(event => {
+    const id: unknown = (event as { id?: unknown } | null)?.id;
+    if (!isEventId(id)) {
+      error('Server event without a whole-number id skipped', {
+        eventType: (event as { type?: unknown } | null)?.type,
+        eventId: id,
+      });
+      return false;
+    }
+    if (id <= lastEventId || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 type PollOutcome =
@@ -167,7 +195,9 @@ export const startEventPolling =
       }
       if (getSession(getState()).eventQueueId !== queueId) return;
 
-      for (const event of outcome.events) dispatchServerEvent(event, dispatch, getState);
+      for (const event of newEventsOf(lastId, outcome.events)) {
+        dispatchServerEvent(event, dispatch, getState);
+      }
       lastId = lastEventIdOf(lastId, outcome.events);
     }
   };

@@ -1,4 +1,5 @@
 import { avatarUrlFromServerData, convertMessage, convertUser } from '../api/conversions';
+import { checkedUser, isUsableUserGroup } from '../api/serverDataChecks';
 import type { ServerEvent } from '../api/eventTypes';
 import type { DistributiveOmit, User } from '../api/modelTypes';
 import { error, warn } from '../model/logging';
@@ -88,7 +89,12 @@ export function eventToAction(state: GlobalState, event: ServerEvent): Action | 
       };
 
     case 'restart':
+      return { type: EVENT, event };
     case 'stream':
+      // A stream without a name would fail every list that sorts or looks up streams by name.
+      if (event.op === 'update' && event.property === 'name' && typeof event.value !== 'string') {
+        throw new Error('Stream renamed to something that is not a text');
+      }
       return { type: EVENT, event };
 
     case 'update_message':
@@ -98,6 +104,7 @@ export function eventToAction(state: GlobalState, event: ServerEvent): Action | 
     case 'presence':
       return retype(event, EVENT_PRESENCE);
     case 'muted_topics':
+      if (!Array.isArray(event.muted_topics)) throw new Error('Muted topics that are not a list');
       return retype(event, EVENT_MUTED_TOPICS);
     case 'muted_users':
       return retype(event, EVENT_MUTED_USERS);
@@ -130,12 +137,15 @@ export function eventToAction(state: GlobalState, event: ServerEvent): Action | 
 
     case 'realm_user':
       switch (event.op) {
-        case 'add':
+        case 'add': {
+          const person = checkedUser(event.person);
+          if (person === undefined) throw new Error('User added without a usable user record');
           return {
             type: EVENT_USER_ADD,
             id: event.id,
-            person: convertUser(event.person, getCurrentRealm(state)),
+            person: convertUser(person, getCurrentRealm(state)),
           };
+        }
         case 'update': {
           const { person } = event;
           const user = tryGetUserForId(state, person.user_id);
@@ -208,6 +218,7 @@ export function eventToAction(state: GlobalState, event: ServerEvent): Action | 
     case 'user_group':
       switch (event.op) {
         case 'add':
+          if (!isUsableUserGroup(event.group)) throw new Error('User group added without a group');
           return retype(event, EVENT_USER_GROUP_ADD);
         case 'remove':
           return retype(event, EVENT_USER_GROUP_REMOVE);

@@ -8,7 +8,6 @@ import type { GlobalState } from '../state/types';
 import {
   makeAccount,
   makeLoggedInState,
-  makeNarrows,
   makeStream,
   makeStreamMessage,
   selfUser,
@@ -136,7 +135,7 @@ describe('fetchMessages', () => {
 
 describe('fetchOlder and fetchNewer', () => {
   const ready: Partial<GlobalState> = {
-    narrows: makeNarrows([[key, [10, 20, 30]]]),
+    narrows: ImmutableMap([[key, [10, 20, 30]]]),
   };
   const base = makeLoggedInState();
 

@@ -3,14 +3,19 @@ import { pollForEvents, registerForEvents } from '../api/events';
 import type { InitialData } from '../api/initialDataTypes';
 import { getServerSettings } from '../api/login';
 import { getMessages } from '../api/messages';
+import { warn } from '../model/logging';
 import { ALL_PRIVATE_NARROW } from '../model/narrow';
+import rootReducer from '../state/rootReducer';
 import type { GlobalState } from '../state/types';
 import {
   makeAccount,
   makeInitialData,
   makeLoggedInState,
   makeServerSettings,
+  selfUser,
 } from '../test/factories';
+import { anotherUser, makeInitialDataForEveryList, readEveryPart } from '../test/readEveryPart';
+import { showErrorAlert } from '../ui/toastsAndAlerts';
 import { doInitialFetch } from './initialFetch';
 import { makeRecordingStore } from './testing/recordingStore';
 
@@ -34,6 +39,7 @@ jest.mock('../nav/NavigationService', () => ({
   NavigationService: { dispatch: jest.fn(), getState: jest.fn() },
 }));
 jest.mock('../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
+jest.mock('../ui/toastsAndAlerts', () => ({ showErrorAlert: jest.fn() }));
 
 const second = makeAccount({
   realm: new URL('https://two.example.org'),
@@ -74,7 +80,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(Math, 'random').mockReturnValue(0.99);
-  jest.mocked(registerForEvents).mockResolvedValue(initialData());
+  jest.mocked(registerForEvents).mockReset().mockResolvedValue(initialData());
   jest.mocked(getServerSettings).mockResolvedValue(makeServerSettings({ korvo_version: '8.0' }));
   jest.mocked(pollForEvents).mockReturnValue(new Promise(() => {}));
   jest.mocked(getMessages).mockResolvedValue({
@@ -216,6 +222,77 @@ describe('failures', () => {
     await expect(done).rejects.toThrow('Active account not logged in');
     expect(registerForEvents).not.toHaveBeenCalled();
     expect(store.getState().session.loading).toBe(true);
+  });
+});
+
+describe('register answers of the wrong shape', () => {
+  const other = anotherUser;
+  const fullAnswer = (): InitialData =>
+    makeInitialDataForEveryList({ queue_id: 'queue-1', last_event_id: 7 });
+  const without = (field: string) => (answer: InitialData) => {
+    const { [field]: _, ...rest } = answer;
+    return rest as InitialData;
+  };
+
+  const alert = jest.mocked(showErrorAlert);
+
+  test.each<[string, (answer: InitialData) => InitialData]>([
+    [
+      'a user whose name is not a text',
+      a => ({ ...a, realm_users: [selfUser, { ...other, full_name: 5 as never }] }),
+    ],
+    ['subscriptions null', a => ({ ...a, subscriptions: null as never })],
+    ['no subscriptions', without('subscriptions')],
+    ['no realm emoji', without('realm_emoji')],
+  ])('%s: the part is logged and left out, and every list still reads', async (_, mutate) => {
+    jest.mocked(registerForEvents).mockResolvedValue(mutate(fullAnswer()));
+    const { store, done } = startFetch();
+    const beforeAnswer = store.getState();
+    await done;
+
+    expect(store.types()).toEqual(['INITIAL_FETCH_START', 'REALM_INIT', 'INITIAL_FETCH_COMPLETE']);
+    // Read as it stands right after the answer is applied, too: a screen draws then.
+    const realmInit = store.actions[1];
+    expect(() => readEveryPart(rootReducer(beforeAnswer, realmInit))).not.toThrow();
+    expect(() => readEveryPart(store.getState())).not.toThrow();
+    expect(warn).toHaveBeenCalled();
+    expect(registerForEvents).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Partial<InitialData>, string, string]>([
+    [
+      'without the own user among the users',
+      { realm_users: [other] },
+      'en',
+      'Failed to connect to server: https://chat.example.org/',
+    ],
+    [
+      'that a reducer fails on',
+      { unread_msgs: { streams: 5 } as never },
+      'de',
+      'Verbindung zum Server fehlgeschlagen: https://chat.example.org/',
+    ],
+  ])('an answer %s is told to the user once and fetched again', async (_, odd, locale, title) => {
+    jest
+      .mocked(registerForEvents)
+      .mockResolvedValueOnce({ ...fullAnswer(), ...odd })
+      .mockResolvedValueOnce({ ...fullAnswer(), ...odd })
+      .mockResolvedValueOnce(fullAnswer());
+    const { store, done } = startFetch({ settings: { ...makeLoggedInState().settings, locale } });
+    await flush();
+    expect(store.getState().session.loading).toBe(true);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(title, undefined);
+
+    // Back-off between the rounds: under 100 ms, then under 200 ms.
+    await jest.advanceTimersByTimeAsync(300);
+    await done;
+    expect(registerForEvents).toHaveBeenCalledTimes(3);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(store.types().filter(type => type === 'INITIAL_FETCH_COMPLETE')).toHaveLength(1);
+    expect(store.getState().session.loading).toBe(false);
+    expect(() => readEveryPart(store.getState())).not.toThrow();
   });
 });
 

@@ -3,20 +3,22 @@ import { isClientError } from '../api/apiErrors';
 import type { InitialData } from '../api/initialDataTypes';
 import { config } from '../model/config';
 import { KorvoVersion } from '../model/korvoVersion';
-import { warn } from '../model/logging';
+import { error as logError, warn } from '../model/logging';
 import { ALL_PRIVATE_NARROW, apiNarrowOfNarrow } from '../model/narrow';
 import { initNotifications } from '../notifications/notificationActions';
 import { INITIAL_FETCH_COMPLETE, INITIAL_FETCH_START } from '../state/actionTypes';
 import type { GetState, ThunkAction } from '../state/actions';
 import { getAuth, tryGetAuth } from '../state/accountsSelectors';
-import { getSession } from '../state/getters';
+import { getSession, getSettings } from '../state/getters';
 import { MIN_RECENTPMS_SERVER_VERSION } from '../state/pmConversations/pmConversationsModel';
 import { LAST_MESSAGE_ANCHOR } from '../state/reducers/narrows';
 import { getAllUsersById, getOwnUserId } from '../state/selectors/users';
 import { logout } from './accountActions';
 import { realmInit } from './actionCreators';
 import { isLoginReplaced, LoginReplacedError, loginKeyOfAuth } from './activeLogin';
+import { checkedInitialData } from '../api/serverDataChecks';
 import { BackoffMachine } from './backoffMachine';
+import { showErrorNotice } from './errorNotice';
 import { startEventPolling } from './eventQueue';
 import { flagOf, messageFetchComplete } from './fetchMessages';
 import { sendOutbox } from './outbox';
@@ -105,6 +107,7 @@ const latestFetch = new WeakMap<GetState, object>();
  * Brings the store in step with the server: opens an event queue and reads the server settings
  * (each retried until it succeeds, or fails with a client error, which logs the user out), applies
  * the answers, and starts the event poll, the outbox sender and the notification registration.
+ * Answers that cannot be taken are told to the user and fetched again, with back-off.
  *
  * The fetch belongs to the account active at its start. When another account becomes active
  * before both answers are in, the answers are dropped unapplied; and since a switch during a
@@ -128,23 +131,47 @@ export const doInitialFetch =
       await dispatch(doInitialFetch());
     };
 
+    // Rounds of both requests and the taking of their answers: an answer that cannot be taken
+    // (an unusable register answer, or one that a reducer fails on) is told to the user once and
+    // the whole fetch tried again, rather than leaving the session loading for good.
+    const rounds = new BackoffMachine();
+    let told = false;
     let initData: InitialData;
-    let serverSettings: api.ServerSettings;
-    try {
-      [initData, serverSettings] = await Promise.all([
-        tryFetch(() => api.registerForEvents(auth, registerParams), isReplaced),
-        tryFetch(() => api.getServerSettings(auth.realm), isReplaced),
-      ]);
-    } catch {
+    let korvoVersion: KorvoVersion;
+    for (;;) {
+      let serverSettings: api.ServerSettings;
+      try {
+        [initData, serverSettings] = await Promise.all([
+          tryFetch(() => api.registerForEvents(auth, registerParams), isReplaced),
+          tryFetch(() => api.getServerSettings(auth.realm), isReplaced),
+        ]);
+      } catch {
+        if (isReplaced()) return startForNewAccount();
+        // Only client errors end the loops: the server refuses this account.
+        await dispatch(logout());
+        return;
+      }
       if (isReplaced()) return startForNewAccount();
-      // Only client errors end the loops: the server refuses this account.
-      await dispatch(logout());
-      return;
-    }
-    if (isReplaced()) return startForNewAccount();
 
-    const korvoVersion = new KorvoVersion(serverSettings.korvo_version);
-    dispatch(realmInit(initData, korvoVersion));
+      try {
+        initData = checkedInitialData(initData);
+        korvoVersion = new KorvoVersion(serverSettings.korvo_version);
+        dispatch(realmInit(initData, korvoVersion));
+        break;
+      } catch (e) {
+        logError(e, { during: 'initial fetch: taking the register answer' });
+        if (!told) {
+          told = true;
+          // What went wrong is for the log; the user learns that the server cannot be used.
+          showErrorNotice(getSettings(getState()).locale, {
+            text: 'Failed to connect to server: {realm}',
+            values: { realm: auth.realm.toString() },
+          });
+        }
+        await waitToRetry(e, rounds);
+        if (isReplaced()) return startForNewAccount();
+      }
+    }
     dispatch({ type: INITIAL_FETCH_COMPLETE });
 
     detach(

@@ -1,4 +1,5 @@
 import * as api from '../api';
+import { ApiError } from '../api/apiErrors';
 import { KorvoVersion } from '../model/korvoVersion';
 import { warn } from '../model/logging';
 import {
@@ -8,13 +9,15 @@ import {
   streamNarrow,
   topicNarrow,
 } from '../model/narrow';
-import { LOGOUT, MESSAGE_SEND_START } from '../state/actionTypes';
+import { ACCOUNT_SWITCH, LOGOUT, MESSAGE_SEND_START } from '../state/actionTypes';
 import type { GlobalState } from '../state/types';
 import {
   makeAccount,
   makeInitialData,
   makeLoggedInState,
+  makeNewMessageAction,
   makeOutboxMessage,
+  makeStreamMessage,
   makeState,
   makeStream,
   makeUser,
@@ -63,8 +66,12 @@ async function untilSenderEnds(store: TestStore): Promise<void> {
   throw new Error('the sender is still running');
 }
 
+/** The back-off's draw: a fixed one, so that every wait lasts half of its bound. */
+const DRAW = 0.5;
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW_MS });
+  jest.spyOn(Math, 'random').mockReturnValue(DRAW);
   sendMessage.mockReset().mockResolvedValue(accepted);
   jest.mocked(warn).mockClear();
 });
@@ -185,6 +192,51 @@ describe('addToOutbox', () => {
     expect(sentLocalIds()).toEqual(expect.arrayContaining([NOW_S, NOW_S + 1]));
   });
 
+  /** The server's copy of the message queued under `localId`, as the event queue brings it. */
+  const echoOf = (localId: number) =>
+    makeNewMessageAction(makeStreamMessage({ stream: general, sender: selfUser }), {
+      local_message_id: localId,
+    });
+
+  test.each<[string, (store: TestStore) => void]>([
+    ['the echo of the first comes before its reply', store => store.dispatch(echoOf(NOW_S))],
+    [
+      'the account changes while the first is out',
+      store => {
+        store.dispatch({ type: ACCOUNT_SWITCH, index: 1 });
+        store.dispatch(realmInit(makeInitialData(), new KorvoVersion('4.0')));
+      },
+    ],
+  ])(
+    'a message queued while an earlier one of the same second is out gets an id of its own, ' +
+      'when %s',
+    async (_, meanwhile) => {
+      let answerFirst: () => void = () => {};
+      sendMessage.mockImplementationOnce(
+        () => new Promise(resolve => (answerFirst = () => resolve(accepted))),
+      );
+      const other = makeAccount({ email: 'other@example.org' });
+      const store = makeTestStore(loggedIn({ accounts: [makeAccount(), other] }));
+      await store.dispatch(addToOutbox(streamNarrow('general'), 'first'));
+      expect(store.getState().outbox.map(m => m.id)).toEqual([NOW_S]);
+
+      meanwhile(store);
+      expect(store.getState().outbox).toEqual([]);
+      await store.dispatch(addToOutbox(streamNarrow('general'), 'second'));
+      const [second] = store.getState().outbox;
+      expect(second.id).not.toBe(NOW_S);
+
+      // The first one's reply speaks for the first one only.
+      answerFirst();
+      await untilSenderEnds(store);
+      expect(sendMessage.mock.calls.map(([, args]) => [args.content, args.localId])).toEqual([
+        ['first', NOW_S],
+        ['second', second.id],
+      ]);
+      expect(store.getState().outbox).toEqual([{ ...second, isSent: true }]);
+    },
+  );
+
   describe('the preview', () => {
     test('raw HTML in the text is shown as text', async () => {
       const store = makeTestStore(loggedIn());
@@ -267,6 +319,25 @@ describe('sendOutbox', () => {
     await untilSenderEnds(store);
     expect(sentLocalIds()).toEqual([NOW_S, NOW_S + 3]);
     expect(store.getState().outbox.every(m => m.isSent)).toBe(true);
+  });
+
+  test('waits as long as a rate-limited server asks before trying again', async () => {
+    const rateLimited = new ApiError(429, {
+      result: 'error',
+      msg: 'API usage exceeded rate limit',
+      code: 'RATE_LIMIT_HIT',
+      'retry-after': 30,
+    });
+    sendMessage.mockRejectedValueOnce(rateLimited);
+    const store = makeTestStore(loggedIn({ outbox: [makeOutboxMessage()] }));
+    const done = store.dispatch(sendOutbox());
+
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(sendMessage).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(sendMessage).toHaveBeenCalledTimes(2);
+    expect(store.getState().outbox[0].isSent).toBe(true);
   });
 
   test('a logout while the sender waits ends it and clears the sending switch', async () => {

@@ -27,9 +27,11 @@ import type {
 import { getOutbox, getRealm, getSession, getStreams, getUsers } from '../state/getters';
 import { getAllUsersById, getOwnUser } from '../state/selectors/users';
 import type { GlobalState, OutboxState } from '../state/types';
+import { isLoginReplaced, loginKeyOfAuth } from './activeLogin';
 import { BackoffMachine } from './backoffMachine';
 import { plainTextPreview, renderMarkdown } from './outboxPreview/renderMarkdown';
 import type { OutboxMessage, PmOutboxMessage, StreamOutboxMessage } from './outboxTypes';
+import { retryAfterMs, waitToRetry } from './retryWait';
 
 /** An unsent message older than this is dropped rather than sent. */
 export const OUTBOX_MAX_AGE_SECONDS = 604800;
@@ -56,15 +58,36 @@ export const deleteOutboxMessage = (localMessageId: number): DeleteOutboxMessage
 
 /**
  * The local id of a message queued at `nowSeconds`: that second, or, when a record of the outbox
- * already has it, the next second that none has. The outbox keeps one record per local id, and
- * the server's echo is matched by it, so two messages of one second must not share one. Ids stay
- * whole seconds, close to the queueing time, as the seven-day rule and the message list read them.
+ * or a send still out already has it, the next second that none has. The outbox keeps one record
+ * per local id, and the server's echo and the send's reply are matched by it, so two messages must
+ * not share one while either is alive. Ids stay whole seconds, close to the queueing time, as the
+ * seven-day rule and the message list read them.
  */
-export function nextLocalId(outbox: OutboxState, nowSeconds: number): number {
+export function nextLocalId(
+  outbox: OutboxState,
+  nowSeconds: number,
+  sendsOut: ReadonlySet<number> = new Set(),
+): number {
   const taken = new Set(outbox.map(message => message.timestamp));
   let id = nowSeconds;
-  while (taken.has(id)) id += 1;
+  while (taken.has(id) || sendsOut.has(id)) id += 1;
   return id;
+}
+
+/**
+ * By store (its state getter): the local ids whose send request has not finished. The server's
+ * echo can drop a record before the reply to its send comes; until that reply, its id is still
+ * taken, or a message queued in the same second would get it and the reply would mark that one.
+ */
+const sendsOutByStore = new WeakMap<GetState, Set<number>>();
+
+function sendsOutOf(getState: GetState): Set<number> {
+  let ids = sendsOutByStore.get(getState);
+  if (ids === undefined) {
+    ids = new Set();
+    sendsOutByStore.set(getState, ids);
+  }
+  return ids;
 }
 
 type Address =
@@ -137,7 +160,7 @@ export const addToOutbox =
     const ownUser = getOwnUser(state);
     const localTime = Math.round(Date.now() / 1000);
     const address = addressOf(state, narrow, ownUser);
-    const localId = nextLocalId(getOutbox(state), localTime);
+    const localId = nextLocalId(getOutbox(state), localTime, sendsOutOf(getState));
     dispatch(
       messageSendStart({
         isSent: false,
@@ -165,15 +188,30 @@ const recipientText = (message: OutboxMessage): string =>
     ? message.display_recipient.map(recipient => recipient.email).join(',')
     : JSON.stringify([message.display_recipient]);
 
+/** What one attempt gives: success, or the failure to wait on before the next attempt. */
+export type SendAttempt = { readonly ok: true } | { readonly ok: false; readonly failure: unknown };
+
+/** Of several failures, the one to wait on: the longest that a rate-limited server asked for. */
+const failureToWaitOn = (failures: ReadonlyArray<unknown>): unknown =>
+  failures.reduce((longest, failure) =>
+    (retryAfterMs(failure) ?? -1) > (retryAfterMs(longest) ?? -1) ? failure : longest,
+  );
+
 /**
  * One attempt: every record unsent when it begins is sent, all at once, except those older than
- * seven days, which are dropped. True when every send succeeded.
+ * seven days, which are dropped. A reply marks its own record only, and only while the account
+ * that sent it is still the active one.
  */
-export async function trySendMessages(dispatch: Dispatch, getState: GetState): Promise<boolean> {
+export async function trySendMessages(
+  dispatch: Dispatch,
+  getState: GetState,
+): Promise<SendAttempt> {
   const state = getState();
   const auth = getAuth(state);
+  const owner = loginKeyOfAuth(auth);
   const { eventQueueId } = getSession(state);
   const cutoff = Date.now() / 1000 - OUTBOX_MAX_AGE_SECONDS;
+  const sendsOut = sendsOutOf(getState);
 
   const sends = unsentOf(state).map(async message => {
     if (message.timestamp < cutoff) {
@@ -185,15 +223,22 @@ export async function trySendMessages(dispatch: Dispatch, getState: GetState): P
       dispatch(deleteOutboxMessage(message.id));
       return;
     }
-    await api.sendMessage(auth, {
-      type: message.type,
-      to: recipientText(message),
-      subject: message.subject,
-      content: message.markdownContent,
-      localId: message.timestamp,
-      // Without a queue there is no echo to match; the next initial fetch clears the record.
-      eventQueueId: eventQueueId === -1 ? undefined : eventQueueId,
-    });
+    sendsOut.add(message.timestamp);
+    try {
+      await api.sendMessage(auth, {
+        type: message.type,
+        to: recipientText(message),
+        subject: message.subject,
+        content: message.markdownContent,
+        localId: message.timestamp,
+        // Without a queue there is no echo to match; the next initial fetch clears the record.
+        eventQueueId: eventQueueId === -1 ? undefined : eventQueueId,
+      });
+    } finally {
+      sendsOut.delete(message.timestamp);
+    }
+    // The reply speaks for this account's record only.
+    if (isLoginReplaced(getState(), owner)) return;
     // When another queue took over while the send was out, no echo will name the local id: the
     // message comes through that queue or the fetches after it, and the record goes now.
     if (getSession(getState()).eventQueueId === eventQueueId) {
@@ -204,19 +249,18 @@ export async function trySendMessages(dispatch: Dispatch, getState: GetState): P
   });
 
   const results = await Promise.allSettled(sends);
-  const failures = results.filter(
-    (result): result is PromiseRejectedResult => result.status === 'rejected',
-  );
-  if (failures.length === 0) return true;
-  warn(failures[0].reason, { where: 'outbox send', failed: failures.length, of: sends.length });
-  return false;
+  const failures = results.flatMap(result => (result.status === 'rejected' ? [result.reason] : []));
+  if (failures.length === 0) return { ok: true };
+  warn(failures[0], { where: 'outbox send', failed: failures.length, of: sends.length });
+  return { ok: false, failure: failureToWaitOn(failures) };
 }
 
 /**
  * The sender: at most one runs at a time (the session's `outboxSending`). It goes on, waiting
- * with back-off after a failed attempt, until no unsent record is left, so that messages queued
- * while an attempt was in flight are sent too. It ends early when the account is logged out, and
- * always clears `outboxSending`, or no later call would send anything.
+ * after a failed attempt (back-off, and at least as long as a rate-limited server asked), until
+ * no unsent record is left, so that messages queued while an attempt was in flight are sent too.
+ * It ends early when the account is logged out, and always clears `outboxSending`, or no later
+ * call would send anything.
  */
 export const sendOutbox = (): ThunkAction<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
@@ -232,11 +276,12 @@ export const sendOutbox = (): ThunkAction<Promise<void>> => async (dispatch, get
       // Records that a successful attempt sent but are still unsent could only be sent again,
       // and again: leave them to the next initial fetch rather than loop on them.
       if (!pending.some(message => !lastSent.has(message.timestamp))) break;
-      if (await trySendMessages(dispatch, getState)) {
+      const attempt = await trySendMessages(dispatch, getState);
+      if (attempt.ok) {
         lastSent = new Set(pending.map(message => message.timestamp));
       } else {
         lastSent = new Set();
-        await backoff.wait();
+        await waitToRetry(attempt.failure, backoff);
       }
     }
   } catch (e) {

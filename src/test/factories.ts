@@ -3,7 +3,7 @@
  * only the fields that matter to it. Ids come from one counter, so records made one after the
  * other never collide.
  */
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import type {
   Message,
   PmMessage,
@@ -25,7 +25,7 @@ import type {
   MessageFetchCompleteAction,
 } from '../state/actions';
 import { keyReducers } from '../state/rootReducer';
-import { GLOBAL_STATE_KEYS, type GlobalState, type NarrowsState } from '../state/types';
+import { GLOBAL_STATE_KEYS, type GlobalState } from '../state/types';
 import type { OutboxMessage } from '../sync/outboxTypes';
 
 let lastId = 1000;
@@ -166,11 +166,6 @@ export function makeState(overrides: Partial<GlobalState> = {}): GlobalState {
   const initial = Object.fromEntries(GLOBAL_STATE_KEYS.map(key => [key, keyReducers[key].initial]));
   return { ...(initial as unknown as GlobalState), ...overrides };
 }
-
-/** Narrows state from narrow keys and their ids, each list as the reducer keeps it. */
-export const makeNarrows = (
-  entries: ReadonlyArray<readonly [string, ReadonlyArray<number>]>,
-): NarrowsState => ImmutableMap(entries.map(([key, ids]) => [key, ImmutableList(ids)]));
 
 /** A state logged in as `selfUser`, with the server data of that user. */
 export function makeLoggedInState(overrides: Partial<GlobalState> = {}): GlobalState {

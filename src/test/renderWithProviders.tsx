@@ -31,11 +31,11 @@ export function makeTestStore(state: GlobalState = makeState()): AppStore {
   ) as unknown as AppStore;
 }
 
-export function renderWithProviders(
+export function renderWithProviders<S extends AppStore = AppStore>(
   ui: React.ReactElement,
-  options: { state?: GlobalState; store?: AppStore } = {},
-): RenderResult & { store: AppStore } {
-  const store = options.store ?? makeTestStore(options.state);
+  options: { state?: GlobalState; store?: S } = {},
+): RenderResult & { store: S } {
+  const store = options.store ?? (makeTestStore(options.state) as S);
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <Provider store={store}>
       <TranslationProvider>

@@ -13,3 +13,8 @@ jest.mock('react-native-webview', () => {
 jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+// Node's URL is the standard one already; the polyfill would swap the global under the tests.
+jest.mock('react-native-url-polyfill', () => ({ setupURLPolyfill: () => {} }));

@@ -1,4 +1,4 @@
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import { legacy_createStore as createStore } from 'redux';
 
 import { KorvoVersion } from '../../model/korvoVersion';
@@ -32,7 +32,7 @@ const cached = { messages: {}, users: [], flags: {}, narrows: {} };
 describe('migration of a stored payload', () => {
   test('version 12: the version text becomes a KorvoVersion, the realm a URL', () => {
     const result = migrate({ migrations: { version: 12 }, accounts: [oldAccount()] });
-    expect(result.migrations).toEqual({ version: 30 });
+    expect(result.migrations).toEqual({ version: 29 });
     const [account] = result.accounts as [{ realm: URL; korvoVersion: KorvoVersion }];
     expect(account.korvoVersion).toBeInstanceOf(KorvoVersion);
     expect(account.korvoVersion.raw()).toBe('2.1.4');
@@ -59,7 +59,7 @@ describe('migration of a stored payload', () => {
     };
     const result = migrate({ migrations: { version: 21 }, drafts, ...cached });
     expect(result).toEqual({
-      migrations: { version: 30 },
+      migrations: { version: 29 },
       drafts: {
         'pm:3,7': 'to both',
         'pm:4': 'line break in the rest',
@@ -70,13 +70,13 @@ describe('migration of a stored payload', () => {
   });
 
   test('a first start runs nothing and ends at the current version', () => {
-    expect(migrate({})).toEqual({ migrations: { version: 30 } });
+    expect(migrate({})).toEqual({ migrations: { version: 29 } });
   });
 
   test('data from before versions is taken as current, unchanged', () => {
     const drafts = { 'pm:d:3:a': 'kept as it is' };
     expect(migrate({ drafts, ...cached })).toEqual({
-      migrations: { version: 30 },
+      migrations: { version: 29 },
       drafts,
       ...cached,
     });
@@ -84,11 +84,11 @@ describe('migration of a stored payload', () => {
 
   test('a stored version above the current one runs nothing and is set back', () => {
     const payload = { migrations: { version: 35 }, accounts: [oldAccount()], ...cached };
-    expect(migrate(payload)).toEqual({ ...payload, migrations: { version: 30 } });
+    expect(migrate(payload)).toEqual({ ...payload, migrations: { version: 29 } });
   });
 
   test('the current version gives the very same payload', () => {
-    const payload = { migrations: { version: 30 }, ...cached };
+    const payload = { migrations: { version: 29 }, ...cached };
     expect(migrate(payload)).toBe(payload);
   });
 
@@ -102,7 +102,7 @@ describe('migration of a stored payload', () => {
     expect(migrate(payload)).toBe(payload);
     expect(logError).toHaveBeenCalledWith(
       expect.any(String),
-      expect.objectContaining({ version: 30, reducerKey: 'migrations', 'actual-state': 'broken' }),
+      expect.objectContaining({ version: 29, reducerKey: 'migrations', 'actual-state': 'broken' }),
     );
   });
 });
@@ -154,34 +154,8 @@ describe('single steps', () => {
     expect(result.outbox).toEqual([{ id: 2, sender_id: 5 }]);
   });
 
-  test('narrow ids become immutable lists at 30; a narrow whose ids are not numbers is dropped', () => {
-    const kept = ImmutableList([4]);
-    const narrows = ImmutableMap<string, unknown>([
-      ['all', [1, 2]],
-      ['starred', []],
-      ['kept', kept],
-      ['mixed', [1, 'two']],
-      ['record', { 0: 1 }],
-      ['none', null],
-    ]);
-    const result = run(29, { narrows }).narrows as ImmutableMap<string, unknown>;
-    const asArrays = result
-      .map(ids => (ImmutableList.isList(ids) ? ids.toArray() : 'not a list'))
-      .toObject();
-    expect(asArrays).toEqual({ all: [1, 2], starred: [], kept: [4] });
-    expect(result.get('kept')).toBe(kept);
-    expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError).toHaveBeenCalledWith(expect.any(String), {
-      narrows: ['mixed', 'record', 'none'],
-    });
-  });
-
-  test('narrows that are not a map at 30 are left for the restore to reject', () => {
-    expect(run(29, { narrows: { all: [1] } }).narrows).toEqual({ all: [1] });
-  });
-
   test('absent keys stay absent', () => {
-    expect(run(5, {})).toEqual({ migrations: { version: 30 } });
+    expect(run(5, {})).toEqual({ migrations: { version: 29 } });
   });
 });
 
@@ -205,7 +179,42 @@ describe('createMigration', () => {
     expect(store.getState()).toEqual({ migrations: { version: 2 }, seen: true });
   });
 
-  test('a step that fails is logged and the restore goes on as a first start', () => {
+  test('a step drops only the keys and list entries it fails on; the rest is migrated', () => {
+    const lowerCaseEmails: Migration = payload => ({
+      ...payload,
+      ...(payload.accounts !== undefined && {
+        accounts: (payload.accounts as { email: string }[]).map(a => ({
+          ...a,
+          email: a.email.toLowerCase(),
+        })),
+      }),
+      ...(payload.drafts !== undefined && { drafts: { ...(payload.drafts as object), seen: 1 } }),
+      ...(payload.settings !== undefined && {
+        settings: Object.fromEntries(Object.entries(payload.settings as object)),
+      }),
+    });
+    const store = storeWith({ '1': p => p, '2': lowerCaseEmails });
+    store.dispatch({
+      type: REHYDRATE,
+      payload: {
+        migrations: { version: 1 },
+        accounts: [{ email: 'Me@Example.org' }, { email: 5 }],
+        drafts: { a: 'kept' },
+        settings: null,
+      },
+    });
+    expect(store.getState()).toEqual({
+      migrations: { version: 2 },
+      accounts: [{ email: 'me@example.org' }],
+      drafts: { a: 'kept', seen: 1 },
+    });
+    expect(logError).toHaveBeenCalledWith(
+      expect.any(TypeError),
+      expect.objectContaining({ version: 2, dropped: ['accounts: 1 of 2', 'settings'] }),
+    );
+  });
+
+  test('a step that fails on everything is logged and the restore goes on as a first start', () => {
     const store = storeWith({
       '1': () => {
         throw new Error('bad shape');
@@ -216,7 +225,7 @@ describe('createMigration', () => {
     expect(store.getState()).toEqual({ migrations: { version: 2 } });
     expect(logError).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'bad shape' }),
-      expect.objectContaining({ storedVersion: 0 }),
+      expect.objectContaining({ during: 'migration of the stored state', version: 1 }),
     );
   });
 

@@ -3,7 +3,7 @@
  * A step sees the payload as it was stored then, so it reads it loosely and leaves alone what it
  * does not recognise; the restore checks the kinds of the result before the reducers see it.
  */
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import type { StoreEnhancer } from 'redux';
 
 import { KorvoVersion } from '../../model/korvoVersion';
@@ -79,42 +79,6 @@ const realmUrlOf = (account: LooseRecord): LooseRecord | null => {
   }
 };
 
-/** Stored ids as an immutable list; undefined for anything but a list of numbers. */
-function idListOf(ids: unknown): ImmutableList<number> | undefined {
-  const list: ImmutableList<unknown> | undefined = ImmutableList.isList(ids)
-    ? ids
-    : Array.isArray(ids)
-      ? ImmutableList(ids as unknown[])
-      : undefined;
-  return list?.every(id => typeof id === 'number') ? (list as ImmutableList<number>) : undefined;
-}
-
-/**
- * Each narrow's ids as an immutable list, as the reducer keeps them now. A narrow whose ids are
- * damaged would fail at its first new message, at every start: it is dropped (and fetched again
- * when it is next opened), the others are kept.
- */
-const narrowIdsAsLists: Migration = updateKey('narrows', narrows => {
-  if (!ImmutableMap.isMap(narrows)) return narrows;
-  const stored = narrows as ImmutableMap<unknown, unknown>;
-  const dropped: string[] = [];
-  const lists = stored.withMutations(map => {
-    stored.forEach((ids, key) => {
-      const list = idListOf(ids);
-      if (list === undefined) {
-        dropped.push(String(key));
-        map.delete(key);
-      } else if (list !== ids) {
-        map.set(key, list);
-      }
-    });
-  });
-  if (dropped.length > 0) {
-    logError('Dropped stored narrows whose ids are not a list of numbers', { narrows: dropped });
-  }
-  return lists;
-});
-
 export const migrationsByVersion: { readonly [version: string]: Migration } = {
   '6': pipe(
     dropCache,
@@ -169,7 +133,6 @@ export const migrationsByVersion: { readonly [version: string]: Migration } = {
   '29': updateList('outbox', outbox =>
     outbox.filter(message => !isRecord(message) || message.sender_id != null),
   ),
-  '30': narrowIdsAsLists,
 };
 
 const integerPattern = /^-?\d+$/;
@@ -201,6 +164,58 @@ function withVersion(
   return { ...payload, [versionKey]: { ...record, version } };
 }
 
+const fails = (step: Migration, payload: MigrationPayload): boolean => {
+  try {
+    step(payload);
+    return false;
+  } catch {
+    return true;
+  }
+};
+
+/**
+ * One step on the payload. When it fails, it is tried on each stored key alone (and on each entry
+ * of a list alone) to find what it cannot convert: only that is dropped, logged, and the rest goes
+ * through the step. What it fails on only as a whole leaves the version's record alone, as at a
+ * first start.
+ */
+function runStep(
+  step: Migration,
+  payload: MigrationPayload,
+  version: number,
+  versionKey: string,
+): MigrationPayload {
+  try {
+    return step(payload);
+  } catch (e) {
+    const convertible: { [key: string]: unknown } = {};
+    const dropped: string[] = [];
+    for (const [key, value] of Object.entries(payload)) {
+      if (key === versionKey) {
+        convertible[key] = value;
+        continue;
+      }
+      const alone = { [versionKey]: payload[versionKey], [key]: value };
+      if (!fails(step, alone)) {
+        convertible[key] = value;
+      } else if (Array.isArray(value)) {
+        const entries = value.filter(entry => !fails(step, { ...alone, [key]: [entry] }));
+        dropped.push(`${key}: ${value.length - entries.length} of ${value.length}`);
+        convertible[key] = entries;
+      } else {
+        dropped.push(key);
+      }
+    }
+    logError(e, { during: 'migration of the stored state', version, dropped });
+    try {
+      return step(convertible);
+    } catch (again) {
+      logError(again, { during: 'migration of the stored state', version, dropped: 'all' });
+      return versionKey in payload ? { [versionKey]: payload[versionKey] } : {};
+    }
+  }
+}
+
 /** Runs the migrations of `table` on a payload: the payload at the table's newest version. */
 export function makeMigrate(
   table: { readonly [version: string]: Migration },
@@ -220,16 +235,18 @@ export function makeMigrate(
     if (stored === current) return payload;
     let migrated = payload;
     for (const version of versions) {
-      if (version > stored) migrated = table[String(version)](migrated);
+      if (version > stored) {
+        migrated = runStep(table[String(version)], migrated, version, versionKey);
+      }
     }
     return withVersion(migrated, versionKey, current);
   };
 }
 
 /**
- * A store enhancer that migrates the payload of each rehydrate action. A payload that a step fails
- * on cannot be trusted in any part, and a half-migrated state would fail again at every start:
- * it is logged and the restore goes on as a first start would.
+ * A store enhancer that migrates the payload of each rehydrate action. A step drops only what it
+ * cannot convert; should the migration still fail, it is logged and the restore goes on as a
+ * first start would, since a half-migrated state would fail again at every start.
  */
 export function createMigration(
   table: { readonly [version: string]: Migration },

@@ -1,7 +1,7 @@
 import { error as logError } from '../../model/logging';
-import { HOME_NARROW_STR, streamNarrow } from '../../model/narrow';
-import { makeAccount, makeMessage, makeNewMessageAction } from '../../test/factories';
-import { DRAFT_UPDATE, SETTINGS_CHANGE } from '../actionTypes';
+import { streamNarrow } from '../../model/narrow';
+import { makeAccount, makeMessage, makeOutboxMessage } from '../../test/factories';
+import { DRAFT_UPDATE, INITIAL_FETCH_COMPLETE, SETTINGS_CHANGE } from '../actionTypes';
 import { assembleStore } from '../storeAssembly';
 import type { GlobalState } from '../types';
 import { MemoryStorage } from './memoryStorage';
@@ -9,7 +9,7 @@ import { persistedKeys } from './persistedKeys';
 import { storageKeyOf } from './persistor';
 import { parse, stringify } from './serialize';
 import { makeCompressedStorage } from './storageEngine';
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 
 jest.mock('../../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
 beforeEach(() => jest.clearAllMocks());
@@ -69,7 +69,7 @@ const drafts = { 'stream:s:general': 'half a thought' };
 
 /** A store written by this version of the app. */
 function storedState(storage: TestStorage): void {
-  storage.store('migrations', { version: 30 });
+  storage.store('migrations', { version: 29 });
   storage.store('accounts', [account]);
   storage.store('settings', settings);
   storage.store('drafts', drafts);
@@ -111,6 +111,7 @@ describe('restore', () => {
     const storage = new TestStorage();
     storedState(storage);
     damage(storage);
+    const storedText = storage.items.get(storageKeyOf('drafts'));
     const { store, persistor } = setUp(storage);
     const onDone = jest.fn();
 
@@ -123,31 +124,44 @@ describe('restore', () => {
     expect(state.accounts).toEqual([account]);
     expect(state.settings).toEqual(settings);
     expect(logError).toHaveBeenCalled();
+    // Nothing is written over what could not be taken.
+    await persistor.flush();
+    expect(storage.items.get(storageKeyOf('drafts'))).toBe(storedText);
     persistor.stop();
   });
 
-  test('values that a reducer fails on are dropped as a whole, and the app still starts', async () => {
+  test('damaged entries of stored lists are left out; the rest and every other key come back', async () => {
     const storage = new TestStorage();
     storedState(storage);
-    storage.storeText('accounts', '[null]');
+    const outbox = makeOutboxMessage();
+    storage.storeText('accounts', `[null,${stringify(account)}]`);
+    storage.storeText('outbox', `[null,${stringify(outbox)},{"timestamp":"soon"}]`);
     const { store, persistor } = setUp(storage);
-    store.dispatch({ type: SETTINGS_CHANGE, update: { locale: 'fr' } });
-
     await persistor.restore();
 
-    expect(store.getState().session.isHydrated).toBe(true);
-    expect(store.getState().accounts).toEqual([]);
-    expect(store.getState().settings.locale).toBe('fr');
+    const state = store.getState();
+    expect(state.accounts).toEqual([account]);
+    expect(state.outbox).toEqual([outbox]);
+    expect(state.session.needsInitialFetch).toBe(true);
+    expect(state.drafts).toEqual(drafts);
+    expect(state.settings).toEqual(settings);
     expect(logError).toHaveBeenCalledWith(
-      expect.any(TypeError),
-      expect.objectContaining({ during: 'rehydration of the stored state' }),
+      'Restored entries of the wrong shape left out',
+      expect.objectContaining({ key: 'accounts', dropped: 1 }),
     );
+    // Sent messages go at the end of an initial fetch: that must not fail on the restored list.
+    store.dispatch({ type: INITIAL_FETCH_COMPLETE });
+
+    await persistor.flush();
+    expect(storage.stored('accounts')).toEqual([account]);
+    expect(storage.writes.get('drafts')).toBeUndefined();
+    expect(storage.writes.get('settings')).toBeUndefined();
     persistor.stop();
   });
 
   test('a restored record lacking a newer field gets that field from the defaults', async () => {
     const storage = new TestStorage();
-    storage.store('migrations', { version: 30 });
+    storage.store('migrations', { version: 29 });
     const { browser: _, ...older } = settings;
     storage.store('settings', older);
     const { store, persistor } = setUp(storage);
@@ -156,41 +170,6 @@ describe('restore', () => {
 
     expect(store.getState().settings).toEqual({ ...settings, browser: 'default' });
     persistor.stop();
-  });
-
-  test('narrows stored at 29 as arrays come back as immutable lists that take new messages', async () => {
-    const storage = new TestStorage();
-    storedState(storage);
-    storage.store('migrations', { version: 29 });
-    // As version 29 wrote them: the map tagged, each narrow's ids a plain array.
-    storage.storeText(
-      'narrows',
-      JSON.stringify({
-        data: { [HOME_NARROW_STR]: [3, 7], 'stream:s:damaged': [3, 'seven'] },
-        __serializedType__: 'ImmutableMap',
-      }),
-    );
-    const { store, persistor } = setUp(storage);
-    await persistor.restore();
-
-    const restored = store.getState().narrows;
-    expect([...restored.keys()]).toEqual([HOME_NARROW_STR]);
-    expect(ImmutableList.isList(restored.get(HOME_NARROW_STR))).toBe(true);
-    const caughtUp = { [HOME_NARROW_STR]: { older: false, newer: true } };
-    store.dispatch(makeNewMessageAction(makeMessage({ id: 9 }), { caughtUp }));
-    expect(store.getState().narrows.get(HOME_NARROW_STR)?.toArray()).toEqual([3, 7, 9]);
-
-    // Written back as lists, they restore as lists with nothing left to migrate.
-    await persistor.flush();
-    persistor.stop();
-    expect(storage.stored('migrations')).toEqual({ version: 30 });
-    const again = setUp(storage);
-    await again.persistor.restore();
-    const lists = again.store.getState().narrows;
-    expect(ImmutableList.isList(lists.get(HOME_NARROW_STR))).toBe(true);
-    expect(lists.get(HOME_NARROW_STR)?.toArray()).toEqual([3, 7, 9]);
-    expect(logError).toHaveBeenCalledTimes(1);
-    again.persistor.stop();
   });
 
   test('actions dispatched before the restore are applied after it', async () => {
@@ -210,14 +189,14 @@ describe('write-back', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a first start writes every key, the migration version 30 among them', async () => {
+  test('a first start writes every key, the migration version 29 among them', async () => {
     const storage = new TestStorage();
     const { persistor } = setUp(storage);
     await persistor.restore();
     await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
 
     expect([...storage.writes.keys()].sort()).toEqual([...persistedKeys].sort());
-    expect(storage.stored('migrations')).toEqual({ version: 30 });
+    expect(storage.stored('migrations')).toEqual({ version: 29 });
     persistor.stop();
   });
 
@@ -229,7 +208,7 @@ describe('write-back', () => {
     await persistor.restore();
     await persistor.flush();
 
-    expect(storage.stored('migrations')).toEqual({ version: 30 });
+    expect(storage.stored('migrations')).toEqual({ version: 29 });
     expect(storage.stored('settings')).toEqual({ ...settings, browser: 'default' });
     expect(storage.writes.get('accounts')).toBeUndefined();
     expect(storage.writes.get('drafts')).toBeUndefined();
@@ -312,6 +291,33 @@ describe('write-back', () => {
     store.dispatch(draftUpdate('new'));
     await persistor.flush();
     expect(storage.stored('drafts')).toEqual({ 'stream:s:general': 'new' });
+    persistor.stop();
+  });
+
+  test('a write that fails is tried again until it succeeds', async () => {
+    const storage = new TestStorage();
+    storedState(storage);
+    const { store, persistor } = setUp(storage);
+    await persistor.restore();
+    await persistor.flush();
+    const full = new Error('storage full');
+    const write = jest.spyOn(storage, 'setItem');
+    write.mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+
+    store.dispatch(draftUpdate('typed while the storage was full'));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(write).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+
+    expect(write).toHaveBeenCalledTimes(3);
+    expect(storage.stored('drafts')).toEqual({
+      'stream:s:general': 'typed while the storage was full',
+    });
+    expect(logError).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS * 5);
+    expect(write).toHaveBeenCalledTimes(3);
     persistor.stop();
   });
 

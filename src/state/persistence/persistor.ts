@@ -57,9 +57,11 @@ export function createPersistor<K extends string, S extends { readonly [key in K
 ): Persistor {
   const { keys, storage, serialize, deserialize, writeDelayMs } = config;
 
-  /** By key: the value whose text storage holds (or is being given). */
+  /** By key: the value whose text storage holds, as far as we know: set when its write succeeded. */
   const written = new Map<K, unknown>();
-  const inFlight = new Map<K, Promise<void>>();
+  const inFlight = new Map<K, Promise<boolean>>();
+  /** Keys whose last write failed: their failure is logged once, not at every try. */
+  const failing = new Set<K>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopWatching: (() => void) | undefined;
   let previousRestore: Promise<void> = Promise.resolve();
@@ -92,30 +94,38 @@ export function createPersistor<K extends string, S extends { readonly [key in K
     return { payload, stored, failed };
   }
 
-  function startWrite(key: K, value: unknown): void {
-    written.set(key, value);
+  /**
+   * Writes one key; gives whether the write succeeded. A key counts as written only then: one
+   * that failed (storage full, say) is tried again at the next round of writes, until it succeeds.
+   */
+  function startWrite(key: K, value: unknown): Promise<boolean> {
     const write = (async () => {
       try {
         await storage.setItem(storageKeyOf(key), serialize(value));
+        written.set(key, value);
+        failing.delete(key);
+        return true;
       } catch (e) {
-        // Tried again at the key's next change.
-        logError(e, { during: 'write-back of a stored key', key });
+        if (!failing.has(key)) logError(e, { during: 'write-back of a stored key', key });
+        failing.add(key);
+        return false;
       }
     })();
     inFlight.set(key, write);
     void write.then(() => {
       inFlight.delete(key);
-      // Changed again while this was being written.
+      // Changed again while this was being written, or not written at all.
       if (stopWatching && store.getState()[key] !== written.get(key)) schedule();
     });
+    return write;
   }
 
-  /** Starts the write of each changed key that is not being written already. */
-  function startWrites(): void {
+  /** Starts the write of each changed key that is not being written already; gives the writes. */
+  function startWrites(skip: ReadonlySet<K> = new Set()): Array<[K, Promise<boolean>]> {
     const state = store.getState();
-    for (const key of keys) {
-      if (!inFlight.has(key) && state[key] !== written.get(key)) startWrite(key, state[key]);
-    }
+    return keys
+      .filter(key => !inFlight.has(key) && !skip.has(key) && state[key] !== written.get(key))
+      .map(key => [key, startWrite(key, state[key])]);
   }
 
   function schedule(): void {
@@ -132,12 +142,19 @@ export function createPersistor<K extends string, S extends { readonly [key in K
     timer = undefined;
   }
 
+  /** Writes until nothing is pending; a key whose write fails is tried once here, and later again. */
   async function flush(): Promise<void> {
     cancelTimer();
+    const failedHere = new Set<K>();
     for (;;) {
-      startWrites();
+      const started = startWrites(failedHere);
       if (inFlight.size === 0) return;
-      await Promise.all(inFlight.values());
+      const noted = started.map(([key, write]) =>
+        write.then(ok => {
+          if (!ok) failedHere.add(key);
+        }),
+      );
+      await Promise.all([...inFlight.values(), ...noted]);
     }
   }
 
@@ -167,9 +184,18 @@ export function createPersistor<K extends string, S extends { readonly [key in K
     stopWatching = undefined;
   }
 
-  function dispatchRehydrate(payload: Partial<S>): void {
+  /**
+   * Dispatches the rehydrate action; gives the keys whose stored values the restore left out,
+   * which keep their stored text. Those are the keys of the payload that the reducers saw (the
+   * migrated one, given back by dispatch inside its action) whose value did not change: the
+   * restore puts a fresh value in place of every key it takes.
+   */
+  function dispatchRehydrate(payload: Partial<S>): ReadonlySet<K> {
+    const before = store.getState();
+    let seen: unknown;
     try {
-      store.dispatch({ type: REHYDRATE, payload });
+      seen = (store.dispatch({ type: REHYDRATE, payload }) as { payload?: unknown } | undefined)
+        ?.payload;
     } catch (e) {
       // A restored value that a reducer fails on would fail at every start: go on without them.
       logError(e, { during: 'rehydration of the stored state', keys: Object.keys(payload) });
@@ -178,7 +204,11 @@ export function createPersistor<K extends string, S extends { readonly [key in K
       } catch (again) {
         logError(again, { during: 'rehydration without the stored state' });
       }
+      return new Set(Object.keys(payload) as K[]);
     }
+    const restored = typeof seen === 'object' && seen !== null ? seen : payload;
+    const state = store.getState();
+    return new Set(keys.filter(key => key in restored && state[key] === before[key]));
   }
 
   async function restoreOnce(onDone?: () => void): Promise<void> {
@@ -188,14 +218,15 @@ export function createPersistor<K extends string, S extends { readonly [key in K
       stop();
     }
     const { payload, stored, failed } = await readAll();
-    dispatchRehydrate(payload as Partial<S>);
+    const leftOut = dispatchRehydrate(payload as Partial<S>);
     onDone?.();
 
     const state = store.getState();
     written.clear();
     for (const key of keys) {
-      // A key that could not be read keeps its stored text until its value changes.
-      if (failed.has(key)) written.set(key, state[key]);
+      // A key that could not be read, or was not taken, keeps its stored text until its value
+      // changes: the next version may read it, and it is all the user has of that key.
+      if (failed.has(key) || leftOut.has(key)) written.set(key, state[key]);
       else written.set(key, stored.has(key) ? stored.get(key) : NOTHING_STORED);
     }
     lastState = state;

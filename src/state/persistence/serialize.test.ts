@@ -50,6 +50,21 @@ describe('stringify and parse', () => {
     },
   );
 
+  test.each([
+    ['a URL', new URL('https://chat.example.org/')],
+    ['a map', ImmutableMap([[1, 'one']])],
+    [
+      'a record itself named like the tag',
+      { [SERIALIZED_TYPE_FIELD_NAME]: new URL('https://x.example/') },
+    ],
+  ])('a record whose field named like the tag holds %s gets it back as it was', (_, value) => {
+    const back = roundTrip({ [SERIALIZED_TYPE_FIELD_NAME]: value }) as { [key: string]: unknown };
+    expect(back[SERIALIZED_TYPE_FIELD_NAME]).toEqual(value);
+    expect(Object.getPrototypeOf(back[SERIALIZED_TYPE_FIELD_NAME])).toBe(
+      Object.getPrototypeOf(value),
+    );
+  });
+
   test('a record carrying the tag field inside a map is escaped too', () => {
     const map = ImmutableMap([[1, { [SERIALIZED_TYPE_FIELD_NAME]: 'URL', data: 'x' }]]);
     expect((roundTrip(map) as typeof map).get(1)).toEqual(map.get(1));

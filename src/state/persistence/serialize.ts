@@ -179,7 +179,13 @@ function valueOfTagged(record: PlainRecord, tag: unknown): unknown {
       return mapOfEntries(data, true);
     case 'Object': {
       const restored = revive(data as PlainRecord) as PlainRecord;
-      setOwn(restored, SERIALIZED_TYPE_FIELD_NAME, record[ESCAPED_VALUE_FIELD_NAME]);
+      // The escaped value was written by the same rules, so it may hold tagged records too.
+      const escaped = record[ESCAPED_VALUE_FIELD_NAME];
+      setOwn(
+        restored,
+        SERIALIZED_TYPE_FIELD_NAME,
+        (typeof escaped === 'object' && escaped !== null ? revive(escaped) : escaped) as Plain,
+      );
       return restored;
     }
     default:

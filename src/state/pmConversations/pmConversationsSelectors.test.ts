@@ -7,7 +7,6 @@ import {
   makeAccount,
   makeInitialData,
   makeLoggedInState,
-  makeNarrows,
   makePmMessage,
   makeUser,
   selfUser,
@@ -73,7 +72,7 @@ const stateOn = (version: string | null): GlobalState =>
             data: { ...registration, recent_private_conversations: undefined },
           }),
     messages: ImmutableMap(privateMessages.map(m => [m.id, m])),
-    narrows: makeNarrows([[ALL_PRIVATE_NARROW_STR, privateMessages.map(m => m.id)]]),
+    narrows: ImmutableMap([[ALL_PRIVATE_NARROW_STR, privateMessages.map(m => m.id)]]),
   });
 
 describe('getRecentConversations', () => {
@@ -100,7 +99,7 @@ describe('getRecentConversations', () => {
     const state = stateOn(null);
     const reordered = {
       ...state,
-      narrows: makeNarrows([[ALL_PRIVATE_NARROW_STR, [50, 45, 40, 35, 30]]]),
+      narrows: ImmutableMap([[ALL_PRIVATE_NARROW_STR, [50, 45, 40, 35, 30]]]),
     };
     const conversations = getRecentConversations(reordered);
     expect(conversations.map(c => c.msgId)).toEqual([50, 40, 30]);

@@ -110,6 +110,11 @@ describe('messagesReducer', () => {
       expect(next.get(1)?.reactions).toEqual([thumbs]);
     });
 
+    test('a reaction already on the message is not added again', () => {
+      const once = messagesReducer(stored, { ...reactionFields, type: 'EVENT_REACTION_ADD' });
+      expect(messagesReducer(once, { ...reactionFields, type: 'EVENT_REACTION_ADD' })).toBe(once);
+    });
+
     test('a removal takes every reaction of that user with that name, whatever its type', () => {
       const next = messagesReducer(withReactions, {
         ...reactionFields,

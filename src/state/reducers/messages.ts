@@ -88,6 +88,10 @@ function editedMessage(message: Message, action: EventUpdateMessageAction): Mess
   };
 }
 
+/** The same user's reaction with the same emoji, as the server tells reactions apart. */
+const isSameReaction = (a: Reaction, b: Reaction): boolean =>
+  a.user_id === b.user_id && a.reaction_type === b.reaction_type && a.emoji_code === b.emoji_code;
+
 /** The stored message replaced by `change` of it; unchanged when we do not hold it. */
 function updateMessage(
   state: MessagesState,
@@ -111,16 +115,20 @@ export default function messagesReducer(
       return newMessage(state, action);
     case EVENT_MESSAGE_DELETE:
       return state.deleteAll(action.messageIds);
-    case EVENT_REACTION_ADD:
-      return updateMessage(state, action.message_id, message => {
-        const reaction: Reaction = {
-          emoji_name: action.emoji_name,
-          user_id: action.user_id,
-          reaction_type: action.reaction_type,
-          emoji_code: action.emoji_code,
-        };
-        return { ...message, reactions: [...message.reactions, reaction] };
-      });
+    case EVENT_REACTION_ADD: {
+      const message = state.get(action.message_id);
+      // A repeated event must not show one reaction twice: a user reacts with an emoji once.
+      if (message === undefined || message.reactions.some(r => isSameReaction(r, action))) {
+        return state;
+      }
+      const reaction: Reaction = {
+        emoji_name: action.emoji_name,
+        user_id: action.user_id,
+        reaction_type: action.reaction_type,
+        emoji_code: action.emoji_code,
+      };
+      return state.set(message.id, { ...message, reactions: [...message.reactions, reaction] });
+    }
     case EVENT_REACTION_REMOVE:
       // By name and user alone: the same emoji may have been sent with another type or code.
       return updateMessage(state, action.message_id, message => ({

@@ -1,3 +1,4 @@
+import { Map as ImmutableMap } from 'immutable';
 import {
   HOME_NARROW,
   HOME_NARROW_STR,
@@ -10,7 +11,6 @@ import {
 } from '../../model/narrow';
 import {
   makeFetchCompleteAction,
-  makeNarrows,
   makeNewMessageAction,
   makeStream,
   makeStreamMessage,
@@ -28,18 +28,16 @@ const topicKey = keyFromNarrow(topicNarrow('general', 'lunch'));
 const streamKey = keyFromNarrow(streamNarrow('general'));
 const caughtUpNewer = { older: false, newer: true };
 
-const idsIn = (state: NarrowsState, key: string): number[] | undefined => state.get(key)?.toArray();
-
 describe('narrowsReducer', () => {
   test('starts empty, and an action it does not handle keeps the state', () => {
     expect(narrowsReducer(undefined, { type: 'DEAD_QUEUE' })).toBe(initialNarrowsState);
-    const state: NarrowsState = makeNarrows([[HOME_NARROW_STR, [1, 2]]]);
+    const state: NarrowsState = ImmutableMap([[HOME_NARROW_STR, [1, 2]]]);
     expect(narrowsReducer(state, { type: 'APP_ONLINE', isOnline: true })).toBe(state);
   });
 
   describe('MESSAGE_FETCH_COMPLETE', () => {
     const messages = [3, 5, 9].map(id => makeStreamMessage({ id, stream }));
-    const stored: NarrowsState = makeNarrows([[HOME_NARROW_STR, [1, 5, 12]]]);
+    const stored: NarrowsState = ImmutableMap([[HOME_NARROW_STR, [1, 5, 12]]]);
 
     test.each([
       ['the first-unread anchor replaces the list', FIRST_UNREAD_ANCHOR, [3, 5, 9]],
@@ -47,7 +45,7 @@ describe('narrowsReducer', () => {
       ['a message anchor widens it, each id once, ascending', 5, [1, 3, 5, 9, 12]],
     ])('%s', (_, anchor, expected) => {
       const next = narrowsReducer(stored, makeFetchCompleteAction({ messages, anchor }));
-      expect(idsIn(next, HOME_NARROW_STR)).toEqual(expected);
+      expect(next.get(HOME_NARROW_STR)).toEqual(expected);
     });
 
     test('a search gets no list', () => {
@@ -58,7 +56,7 @@ describe('narrowsReducer', () => {
 
   describe('EVENT_NEW_MESSAGE', () => {
     const message = makeStreamMessage({ id: 20, stream, subject: 'lunch' });
-    const state: NarrowsState = makeNarrows([
+    const state: NarrowsState = ImmutableMap([
       [HOME_NARROW_STR, [10]],
       [topicKey, [11]],
       [streamKey, [12]],
@@ -69,8 +67,8 @@ describe('narrowsReducer', () => {
         caughtUp: { [HOME_NARROW_STR]: caughtUpNewer, [topicKey]: caughtUpNewer },
       });
       const next = narrowsReducer(state, action);
-      expect(idsIn(next, HOME_NARROW_STR)).toEqual([10, 20]);
-      expect(idsIn(next, topicKey)).toEqual([11, 20]);
+      expect(next.get(HOME_NARROW_STR)).toEqual([10, 20]);
+      expect(next.get(topicKey)).toEqual([11, 20]);
       expect(next.get(streamKey)).toBe(state.get(streamKey));
       // Delivered twice: appended once.
       expect(narrowsReducer(next, action)).toBe(next);
@@ -78,7 +76,7 @@ describe('narrowsReducer', () => {
 
     test('a message no loaded list takes leaves the state itself', () => {
       const action = makeNewMessageAction(message, { caughtUp: { [streamKey]: caughtUpNewer } });
-      const onlyHome: NarrowsState = makeNarrows([[HOME_NARROW_STR, [10]]]);
+      const onlyHome: NarrowsState = ImmutableMap([[HOME_NARROW_STR, [10]]]);
       expect(narrowsReducer(onlyHome, action)).toBe(onlyHome);
     });
 
@@ -86,8 +84,8 @@ describe('narrowsReducer', () => {
       const action = makeNewMessageAction(makeStreamMessage({ id: 7, stream }), {
         caughtUp: { [HOME_NARROW_STR]: caughtUpNewer },
       });
-      const next = narrowsReducer(makeNarrows([[HOME_NARROW_STR, [5, 10]]]), action);
-      expect(idsIn(next, HOME_NARROW_STR)).toEqual([5, 7, 10]);
+      const next = narrowsReducer(ImmutableMap([[HOME_NARROW_STR, [5, 10]]]), action);
+      expect(next.get(HOME_NARROW_STR)).toEqual([5, 7, 10]);
     });
 
     test('fails without flags', () => {
@@ -99,7 +97,7 @@ describe('narrowsReducer', () => {
 
   describe('EVENT_MESSAGE_DELETE', () => {
     test('removes the ids from every list; an emptied list stays', () => {
-      const state: NarrowsState = makeNarrows([
+      const state: NarrowsState = ImmutableMap([
         [HOME_NARROW_STR, [1, 2, 3]],
         [topicKey, [2]],
         [streamKey, [4]],
@@ -112,7 +110,7 @@ describe('narrowsReducer', () => {
   });
 
   describe('EVENT_UPDATE_MESSAGE_FLAGS', () => {
-    const state: NarrowsState = makeNarrows([
+    const state: NarrowsState = ImmutableMap([
       [STARRED_NARROW_STR, [3, 8]],
       [MENTIONED_NARROW_STR, [4]],
     ]);
@@ -124,14 +122,14 @@ describe('narrowsReducer', () => {
       ['wildcard_mentioned', 'add', [2], MENTIONED_NARROW_STR, [2, 4]],
     ] as const)('%s %s %j', (flag, op, messages, key, expected) => {
       const next = narrowsReducer(state, makeUpdateFlagsAction({ flag, op, messages }));
-      expect(idsIn(next, key)).toEqual(expected);
+      expect(next.get(key)).toEqual(expected);
     });
 
     test('keeps each id once', () => {
       const action = makeUpdateFlagsAction({ flag: 'starred', op: 'add', messages: [8, 3, 8] });
       expect(narrowsReducer(state, action)).toBe(state);
       const mixed = makeUpdateFlagsAction({ flag: 'starred', op: 'add', messages: [9, 8, 9] });
-      expect(idsIn(narrowsReducer(state, mixed), STARRED_NARROW_STR)).toEqual([3, 8, 9]);
+      expect(narrowsReducer(state, mixed).get(STARRED_NARROW_STR)).toEqual([3, 8, 9]);
     });
 
     test.each([
@@ -143,7 +141,7 @@ describe('narrowsReducer', () => {
     });
 
     test('a list that is not loaded stays unloaded', () => {
-      const noLists: NarrowsState = makeNarrows([[keyFromNarrow(HOME_NARROW), [1]]]);
+      const noLists: NarrowsState = ImmutableMap([[keyFromNarrow(HOME_NARROW), [1]]]);
       const action = makeUpdateFlagsAction({ flag: 'starred', messages: [1] });
       expect(narrowsReducer(noLists, action)).toBe(noLists);
     });

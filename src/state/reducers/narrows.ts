@@ -1,4 +1,4 @@
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import { assertNever } from '../../model/assertNever';
 import {
   getNarrowsForMessage,
@@ -19,6 +19,8 @@ import type {
   EventUpdateMessageFlagsAction,
   MessageFetchCompleteAction,
 } from '../actions';
+import { removeItemsFromArray } from '../arrayUtils';
+import { NULL_ARRAY } from '../nullObjects';
 import type { NarrowsState } from '../types';
 
 /** Fetch anchor: start at the first unread message. */
@@ -29,39 +31,37 @@ export const LAST_MESSAGE_ANCHOR = 10 ** 16;
 
 export const initialNarrowsState: NarrowsState = ImmutableMap();
 
-type IdList = ImmutableList<number>;
-
-const EMPTY_LIST: IdList = ImmutableList();
-
 const ascending = (a: number, b: number): number => a - b;
 
 /**
  * The ascending list with `id` in its place, or the list itself when it holds the id. A new
  * message's id is above every fetched one, so the common case is a test of the last id and an
- * append, whose cost does not grow with the list.
+ * append, whatever the length of the list.
  */
-function withIdAscending(list: IdList, id: number): IdList {
-  const last = list.last();
-  if (last === undefined || last < id) return list.push(id);
+function withIdAscending(list: ReadonlyArray<number>, id: number): ReadonlyArray<number> {
+  const last = list.length > 0 ? list[list.length - 1] : undefined;
+  // Concatenating an array copies a long list of numbers several times faster than a spread
+  // (and than `concat` of a bare number, which takes a slow path).
+  if (last === undefined || last < id) return list.concat([id]);
   if (list.includes(id)) return list;
-  return list.insert(
+  const copy = [...list];
+  copy.splice(
     list.findIndex(other => other > id),
+    0,
     id,
   );
+  return copy;
 }
 
 /** The union of both, each id once, ascending; the list itself when `ids` adds nothing. */
-function unionAscending(list: IdList, ids: ReadonlyArray<number>): IdList {
+function unionAscending(
+  list: ReadonlyArray<number>,
+  ids: ReadonlyArray<number>,
+): ReadonlyArray<number> {
   const present = new Set(list);
   const added = ids.filter(id => !present.has(id));
   if (added.length === 0) return list;
-  return ImmutableList([...new Set([...list, ...added])].sort(ascending));
-}
-
-/** The list less the ids; the list itself when it held none of them. */
-function withoutIds(list: IdList, ids: ReadonlySet<number>): IdList {
-  const kept = list.filter(id => !ids.has(id));
-  return kept.size === list.size ? list : kept;
+  return [...new Set([...list, ...added])].sort(ascending);
 }
 
 function fetchComplete(state: NarrowsState, action: MessageFetchCompleteAction): NarrowsState {
@@ -69,10 +69,11 @@ function fetchComplete(state: NarrowsState, action: MessageFetchCompleteAction):
   const key = keyFromNarrow(action.narrow);
   const ids = action.messages.map(message => message.id);
   if (action.anchor === FIRST_UNREAD_ANCHOR || action.anchor === LAST_MESSAGE_ANCHOR) {
-    return state.set(key, ImmutableList(ids));
+    return state.set(key, ids);
   }
-  const stored = state.get(key) ?? EMPTY_LIST;
-  return state.set(key, ImmutableList([...new Set([...stored, ...ids])].sort(ascending)));
+  const stored = state.get(key) ?? NULL_ARRAY;
+  const merged = [...new Set([...stored, ...ids])].sort(ascending);
+  return state.set(key, merged);
 }
 
 function newMessage(state: NarrowsState, action: EventNewMessageAction): NarrowsState {
@@ -116,7 +117,7 @@ function updateFlags(state: NarrowsState, action: EventUpdateMessageFlagsAction)
       return updated === list ? state : state.set(key, updated);
     }
     case 'remove': {
-      const updated = withoutIds(list, new Set(action.messages));
+      const updated = removeItemsFromArray(list, action.messages);
       return updated === list ? state : state.set(key, updated);
     }
     default:
@@ -129,11 +130,10 @@ function updateFlags(state: NarrowsState, action: EventUpdateMessageFlagsAction)
 
 function deleteMessages(state: NarrowsState, messageIds: ReadonlyArray<number>): NarrowsState {
   if (messageIds.length === 0) return state;
-  const ids = new Set(messageIds);
   // Emptied lists stay: the narrow is still loaded, it just has nothing left.
   return state.withMutations(narrows => {
     state.forEach((list, key) => {
-      const updated = withoutIds(list, ids);
+      const updated = removeItemsFromArray(list, messageIds);
       if (updated !== list) narrows.set(key, updated);
     });
   });

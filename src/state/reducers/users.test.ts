@@ -30,6 +30,11 @@ describe('usersReducer', () => {
     ]);
   });
 
+  test('EVENT_USER_ADD of a user we hold (reactivated) replaces that user in place', () => {
+    const back = { ...ada, full_name: 'Ada again' };
+    expect(usersReducer(users, { type: EVENT_USER_ADD, id: 1, person: back })).toEqual([back, bob]);
+  });
+
   test('EVENT_USER_REMOVE keeps the user (their messages still name them)', () => {
     expect(usersReducer(users, { type: EVENT_USER_REMOVE })).toBe(users);
   });

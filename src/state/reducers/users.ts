@@ -10,8 +10,15 @@ export default (state: UsersState = initialUsersState, action: Action): UsersSta
     case REALM_INIT:
       return action.data.realm_users;
 
-    case EVENT_USER_ADD:
-      return [...state, action.person];
+    case EVENT_USER_ADD: {
+      // Older servers announce a reactivated user as added, though we still hold them: one record
+      // per user, or updates would reach one copy and lists would show the user twice.
+      const index = state.findIndex(user => user.user_id === action.person.user_id);
+      if (index === -1) return [...state, action.person];
+      const result = [...state];
+      result[index] = action.person;
+      return result;
+    }
 
     case EVENT_USER_REMOVE:
       // Their old messages still name them, so a deactivated user stays known.

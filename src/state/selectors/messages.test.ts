@@ -1,4 +1,4 @@
-import { List as ImmutableList, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import type { Message, StreamMessage } from '../../api/modelTypes';
 import { error } from '../../model/logging';
 import {
@@ -14,7 +14,6 @@ import {
 } from '../../model/narrow';
 import {
   makeLoggedInState,
-  makeNarrows,
   makeOutboxMessage,
   makePmMessage,
   makeStream,
@@ -29,7 +28,6 @@ import {
   DEFAULT_CAUGHTUP,
   DEFAULT_FETCHING,
   getCaughtUpForNarrow,
-  getFetchedMessageIdsForNarrow,
   getFetchingForNarrow,
   getFirstMessageId,
   getFirstUnreadIdInNarrow,
@@ -68,7 +66,7 @@ function stateWith(
       makeSubscription({ stream: quiet, in_home_view: false }),
     ],
     messages: ImmutableMap(messages.map(m => [m.id, m])),
-    narrows: makeNarrows(narrows.map(([narrow, ids]) => [keyFromNarrow(narrow), ids])),
+    narrows: ImmutableMap(narrows.map(([narrow, ids]) => [keyFromNarrow(narrow), ids])),
     ...overrides,
   });
 }
@@ -97,22 +95,6 @@ describe('per-narrow records', () => {
     expect(getMessagesForNarrow(state, other)).toBe(NULL_ARRAY);
     expect(getFirstMessageId(state, other)).toBeUndefined();
     expect(getLastMessageId(state, other)).toBeUndefined();
-  });
-
-  test('the ids of one list are the very same array until that list changes', () => {
-    const ids = getFetchedMessageIdsForNarrow(state, narrow);
-    expect(ids).toEqual([4, 7, 9]);
-    const otherChanged = {
-      ...state,
-      narrows: state.narrows.set(keyFromNarrow(HOME_NARROW), ImmutableList([1])),
-    };
-    expect(getFetchedMessageIdsForNarrow(otherChanged, narrow)).toBe(ids);
-    const appended = {
-      ...state,
-      narrows: state.narrows.update(keyFromNarrow(narrow), list => list?.push(12)),
-    };
-    expect(getFetchedMessageIdsForNarrow(appended, narrow)).toEqual([4, 7, 9, 12]);
-    expect(ids).toEqual([4, 7, 9]);
   });
 });
 
@@ -147,10 +129,7 @@ describe('ids whose message we do not hold', () => {
     const missing = Array.from({ length: 25 }, (_, i) => 900_000 + i);
     const ids = [pm.id, ...missing];
     const state = stateWith([pm], []);
-    const withIds = {
-      ...state,
-      narrows: state.narrows.set(ALL_PRIVATE_NARROW_STR, ImmutableList(ids)),
-    };
+    const withIds = { ...state, narrows: state.narrows.set(ALL_PRIVATE_NARROW_STR, ids) };
     expect(getPrivateMessages(withIds)).toEqual([pm]);
     expect(mockedError).toHaveBeenCalledWith('narrow IDs not found in state.messages', {
       all_ids: { length: 26, start: ids.slice(0, 10), end: ids.slice(-10) },

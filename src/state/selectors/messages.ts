@@ -1,4 +1,3 @@
-import type { List as ImmutableList } from 'immutable';
 import { createSelector, lruMemoize, weakMapMemoize } from 'reselect';
 import type { Message } from '../../api/modelTypes';
 import { error } from '../../model/logging';
@@ -45,32 +44,20 @@ export const getCaughtUpForNarrow = (state: GlobalState, narrow: Narrow): Caught
 export const getFetchingForNarrow = (state: GlobalState, narrow: Narrow): Fetching =>
   getFetching(state)[keyFromNarrow(narrow)] ?? DEFAULT_FETCHING;
 
-/**
- * Each narrow's list as an array, made once per list: the memoised selectors below compare their
- * inputs by identity, so the same list must give the very same array every time.
- */
-const arraysOfLists = new WeakMap<ImmutableList<number>, ReadonlyArray<number>>();
-
-function idsOf(list: ImmutableList<number> | undefined): ReadonlyArray<number> {
-  if (list === undefined) return NULL_ARRAY;
-  let ids = arraysOfLists.get(list);
-  if (ids === undefined) {
-    ids = list.toArray();
-    arraysOfLists.set(list, ids);
-  }
-  return ids;
-}
-
 export const getFetchedMessageIdsForNarrow = (
   state: GlobalState,
   narrow: Narrow,
-): ReadonlyArray<number> => idsOf(getAllNarrows(state).get(keyFromNarrow(narrow)));
+): ReadonlyArray<number> => getAllNarrows(state).get(keyFromNarrow(narrow)) ?? NULL_ARRAY;
 
-export const getFirstMessageId = (state: GlobalState, narrow: Narrow): number | undefined =>
-  getAllNarrows(state).get(keyFromNarrow(narrow))?.first();
+export function getFirstMessageId(state: GlobalState, narrow: Narrow): number | undefined {
+  const ids = getFetchedMessageIdsForNarrow(state, narrow);
+  return ids.length > 0 ? ids[0] : undefined;
+}
 
-export const getLastMessageId = (state: GlobalState, narrow: Narrow): number | undefined =>
-  getAllNarrows(state).get(keyFromNarrow(narrow))?.last();
+export function getLastMessageId(state: GlobalState, narrow: Narrow): number | undefined {
+  const ids = getFetchedMessageIdsForNarrow(state, narrow);
+  return ids.length > 0 ? ids[ids.length - 1] : undefined;
+}
 
 // ---- Ids without their message ----
 
@@ -146,7 +133,7 @@ const freshMissingPrivate = makeMissingReporter();
 export const getPrivateMessages: (state: GlobalState) => ReadonlyArray<Message> = createSelector(
   [getAllNarrows, getMessages],
   (narrows, messages) => {
-    const ids = idsOf(narrows.get(ALL_PRIVATE_NARROW_STR));
+    const ids = narrows.get(ALL_PRIVATE_NARROW_STR) ?? NULL_ARRAY;
     const { found, missing } = lookUpMessages(ids, messages);
     if (missing.length > 0 && freshMissingPrivate(missing).length > 0) {
       error('narrow IDs not found in state.messages', {

@@ -8,13 +8,13 @@ import {
 } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import type { Action, Dispatch, GetState } from '../../state/actions';
+import type { Action } from '../../state/actions';
+import type { AppStore } from '../../state/storeAssembly';
 import rootReducer from '../../state/rootReducer';
 import type { GlobalState } from '../../state/types';
 
-export type RecordingStore = {
-  readonly dispatch: Dispatch;
-  readonly getState: GetState;
+/** A whole store (components can be bound to it) that also records what reached the reducers. */
+export type RecordingStore = AppStore & {
   /** The plain actions applied so far, in order. */
   readonly actions: Action[];
   /** The types of those actions. */
@@ -31,11 +31,6 @@ export function makeRecordingStore(initialState: GlobalState): RecordingStore {
     rootReducer,
     initialState as never,
     applyMiddleware(thunk, record) as StoreEnhancer,
-  );
-  return {
-    dispatch: store.dispatch as unknown as Dispatch,
-    getState: store.getState as GetState,
-    actions,
-    types: () => actions.map(action => action.type),
-  };
+  ) as unknown as AppStore;
+  return Object.assign(store, { actions, types: () => actions.map(action => action.type) });
 }

@@ -1,0 +1,58 @@
+// What the browser tests of the app share: watching the console, opening the app once it has
+// restored its state, reading the store probe, and laying stored state in the app's database as an
+// earlier run would have left it.
+//
+// Page functions run in the browser, on their own (they can call nothing of this file); this file
+// is type-checked without the DOM's types.
+
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+import type { StoreProbe, StoreSummary } from '../src/app/storeProbe';
+import type { TestHooks } from '../src/app/testHooks';
+
+export { putStoredTexts, STORED_STATE_VERSION, storedAccountTexts } from './storedState';
+
+type PageGlobals = {
+  perchlineStoreProbe: StoreProbe;
+  perchlineTestHooks: TestHooks;
+};
+
+/**
+ * Collects the page's console errors and uncaught failures; a journey ends by expecting none, or
+ * only those it caused on purpose.
+ */
+export function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', message => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', err => problems.push(err.message));
+  return problems;
+}
+
+/** Opens the app (or reloads it) and waits until its stored state is restored. */
+export async function openRestored(page: Page, reload = false): Promise<void> {
+  if (reload) await page.reload();
+  else await page.goto('/');
+  await expect(page.getByTestId('hydration-marker')).toBeAttached();
+}
+
+export const summary = (page: Page): Promise<StoreSummary> =>
+  page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineStoreProbe.summary());
+
+export const changeSettings = (page: Page, update: object): Promise<void> =>
+  page.evaluate(
+    u => (globalThis as unknown as PageGlobals).perchlineStoreProbe.changeSettings(u),
+    update,
+  );
+
+export const flushStore = (page: Page): Promise<void> =>
+  page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineStoreProbe.flush());
+
+/** Makes a component of the app fail while drawing (builds for the browser tests only). */
+export const crashApp = (page: Page): Promise<void> =>
+  page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineTestHooks.crash());
+
+/** A screenshot kept with the test's results. */
+export const screenshot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}.png`) });

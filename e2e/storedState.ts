@@ -1,0 +1,91 @@
+// The app's stored state as an earlier run would have left it in the browser: for the browser tests
+// and the start-up benchmark. Page functions run in the browser, on their own; this file is
+// type-checked without the DOM's types.
+
+import type { Page } from 'playwright-core';
+
+// The app's IndexedDB database and object store, and the storage key of a state key.
+const DATABASE = 'perchline';
+const OBJECT_STORE = 'keyval';
+const storageKey = (stateKey: string): string => `perchline.state.${stateKey}`;
+
+/** The version of the stored state that this build writes (the last migration). */
+export const STORED_STATE_VERSION = 29;
+
+type PageGlobals = {
+  indexedDB: {
+    open(name: string): {
+      result: PageDatabase;
+      error: unknown;
+      onsuccess: (() => void) | null;
+      onerror: (() => void) | null;
+      onupgradeneeded: (() => void) | null;
+    };
+  };
+};
+type PageDatabase = {
+  transaction(
+    store: string,
+    mode: 'readwrite',
+  ): {
+    objectStore(name: string): { put(value: string, key: string): void };
+    error: unknown;
+    oncomplete: (() => void) | null;
+    onerror: (() => void) | null;
+  };
+  createObjectStore(name: string): void;
+  objectStoreNames: { contains(name: string): boolean };
+  close(): void;
+};
+
+/**
+ * Puts stored texts straight into the app's database, as an earlier run would have left them.
+ * The page must be at the app's origin; the database is made when the app has not made it yet.
+ */
+export const putStoredTexts = (page: Page, items: { [stateKey: string]: string }): Promise<void> =>
+  page.evaluate(
+    ({ database, objectStore, entries }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = (globalThis as unknown as PageGlobals).indexedDB.open(database);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains(objectStore)) {
+            open.result.createObjectStore(objectStore);
+          }
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(objectStore, 'readwrite');
+          for (const [key, text] of entries) tx.objectStore(objectStore).put(text, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    {
+      database: DATABASE,
+      objectStore: OBJECT_STORE,
+      entries: Object.entries(items).map(([key, text]) => [storageKey(key), text] as const),
+    },
+  );
+
+/** The stored texts of one account, logged in when it has a key, as the app writes them. */
+export const storedAccountTexts = (account: {
+  realm: string;
+  email: string;
+  apiKey: string;
+}): { [stateKey: string]: string } => ({
+  migrations: JSON.stringify({ version: STORED_STATE_VERSION }),
+  accounts: JSON.stringify([
+    {
+      realm: { data: new URL(account.realm).toString(), __serializedType__: 'URL' },
+      email: account.email,
+      apiKey: account.apiKey,
+      ackedPushToken: null,
+      korvoVersion: null,
+      korvoFeatureLevel: null,
+    },
+  ]),
+});

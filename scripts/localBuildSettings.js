@@ -1,0 +1,15 @@
+'use strict';
+// The build settings of a web build that talks to the local realm: its compatibility endpoint, and
+// the e-mail domain of its seed users (dev-realm/options.ts), so that password login accepts them.
+
+const LOCAL_EMAIL_DOMAIN = 'perchline.test';
+
+/** The value of PERCHLINE_BUILD_SETTINGS for a build against the realm at `realmUrl`. */
+const localBuildSettings = (realmUrl, { testHooks = false } = {}) =>
+  JSON.stringify({
+    compatibilityUrl: `${realmUrl.replace(/\/+$/, '')}/compatibility`,
+    organisationEmailDomain: LOCAL_EMAIL_DOMAIN,
+    enableTestHooks: testHooks,
+  });
+
+module.exports = { localBuildSettings };

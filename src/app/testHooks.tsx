@@ -1,0 +1,28 @@
+/**
+ * Hooks that let the browser tests break the app on purpose. Only builds made for those tests
+ * carry them (the build setting `enableTestHooks`).
+ */
+import { useEffect, useState } from 'react';
+
+export const TEST_HOOKS_NAME = 'perchlineTestHooks';
+
+export interface TestHooks {
+  /** Makes a component below the error boundary fail while drawing. */
+  crash(): void;
+}
+
+export const TEST_CRASH_MESSAGE = 'A crash asked for by a test';
+
+/** Draws nothing, until a test asks it to fail. */
+export function TestCrashTrigger(): null {
+  const [crashing, setCrashing] = useState(false);
+  useEffect(() => {
+    const hooks: TestHooks = { crash: () => setCrashing(true) };
+    Object.defineProperty(globalThis, TEST_HOOKS_NAME, { value: hooks, configurable: true });
+    return () => {
+      delete (globalThis as { [TEST_HOOKS_NAME]?: TestHooks })[TEST_HOOKS_NAME];
+    };
+  }, []);
+  if (crashing) throw new Error(TEST_CRASH_MESSAGE);
+  return null;
+}

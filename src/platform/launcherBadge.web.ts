@@ -1,0 +1,4 @@
+import type { SetLauncherBadge } from './launcherBadge.types';
+
+// The browser has no launcher icon.
+export const setLauncherBadge: SetLauncherBadge = () => {};
