@@ -43,7 +43,14 @@ export default defineConfig(({ mode }) => ({
     // a data: URL cannot take.
     assetsInlineLimit: 0,
     // The UI kit page is a page of its own beside the app, which never links to it.
-    rolldownOptions: { input: { main: 'index.html', kit: 'kit.html' } },
+    rolldownOptions: {
+      input: {
+        main: 'index.html',
+        kit: 'kit.html',
+        // For the browser tests only: screens and pieces that the app does not lead to yet.
+        screensHarness: 'harness/screens.html',
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

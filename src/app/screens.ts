@@ -6,8 +6,11 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName, RouteProps } from '../nav/routes';
+import { diagnosticsScreens } from '../screens/diagnostics';
 
 /** Some routes' screens: the component each route draws, typed by the route's parameters. */
 export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K>> };
 
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = {
+  ...diagnosticsScreens,
+};
