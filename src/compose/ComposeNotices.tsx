@@ -5,7 +5,9 @@ import { getStoreDispatch, selectFromStore } from '../state/binding';
 import { getStreamInNarrow } from '../state/selectors';
 import { subscribeToStream } from '../sync/streamActions';
 import { KorvoButton, Label } from '../ui';
-import globalStyles from '../ui/styles';
+import globalStyles, { createStyleSheet } from '../ui/styles';
+
+const styles = createStyleSheet({ button: { paddingHorizontal: 16 } });
 
 /** Stands in place of the compose box in a stream the own user is not subscribed to. */
 export function NotSubscribedNotice(props: { readonly narrow: Narrow }): React.JSX.Element {
@@ -20,7 +22,11 @@ export function NotSubscribedNotice(props: { readonly narrow: Narrow }): React.J
       />
       {!stream.invite_only && (
         <View style={globalStyles.disabledComposeButton}>
-          <KorvoButton text="Subscribe" onPress={() => dispatch(subscribeToStream(stream.name))} />
+          <KorvoButton
+            text="Subscribe"
+            style={styles.button}
+            onPress={() => dispatch(subscribeToStream(stream.name))}
+          />
         </View>
       )}
     </View>
