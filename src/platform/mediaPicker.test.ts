@@ -8,16 +8,7 @@ import { mediaPicker, outcomeOfImagePickerResponse } from './mediaPicker';
 import type { PickOutcome } from './mediaPicker.types';
 import { makeWebMediaPicker } from './mediaPicker.web';
 
-jest.mock('react-native-image-picker', () => ({
-  launchImageLibrary: jest.fn(),
-  launchCamera: jest.fn(),
-}));
-jest.mock('@react-native-documents/picker', () => ({
-  pick: jest.fn(),
-  types: { allFiles: '*/*' },
-  errorCodes: { OPERATION_CANCELED: 'OPERATION_CANCELED' },
-  isErrorWithCode: (e: unknown) => e instanceof Error && 'code' in e,
-}));
+// The test setup stands in for both libraries, whose native modules Jest lacks.
 
 const codeError = (message: string, code: string) => Object.assign(new Error(message), { code });
 
