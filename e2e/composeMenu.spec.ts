@@ -63,9 +63,7 @@ async function renderedUploads(): Promise<string[]> {
 test('the menu uploads a picked image, photo and file as messages of their own, names escaped', async ({
   page,
 }, info) => {
-  const problems = watchConsole(page);
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.goto('/harness/screens.html?show=compose');
+  const problems = await openComposePieces(page);
   await expect(page.getByTestId('compose-menu-open')).toBeVisible();
   await screenshot(page, info, 'compose-menu-closed');
 
@@ -119,6 +117,14 @@ test('the menu uploads a picked image, photo and file as messages of their own, 
   expect(problems).toEqual([]);
 });
 
+/** Opens the harness page of the compose pieces at a phone's size; gives its console's problems. */
+async function openComposePieces(page: Page): Promise<string[]> {
+  const problems = watchConsole(page);
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.goto('/harness/screens.html?show=compose');
+  return problems;
+}
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -126,9 +132,7 @@ function escapeRegExp(text: string): string {
 test('mention warnings and the not-subscribed notice subscribe through the realm', async ({
   page,
 }, info) => {
-  const problems = watchConsole(page);
-  await page.setViewportSize({ width: 412, height: 860 });
-  await page.goto('/harness/screens.html?show=compose');
+  const problems = await openComposePieces(page);
   await expect(page.getByText('You are not subscribed to this stream')).toBeVisible();
   await expect(
     page.getByText('Only organization admins are allowed to post to this stream.'),
