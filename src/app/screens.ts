@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import LightboxScreen from '../chat/lightbox/LightboxScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import { diagnosticsScreens } from '../screens/diagnostics';
 
@@ -13,4 +14,5 @@ export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K
 
 export const screens: ScreenMap = {
   ...diagnosticsScreens,
+  lightbox: LightboxScreen,
 };

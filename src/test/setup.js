@@ -18,6 +18,14 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // Node's URL is the standard one already; the polyfill would swap the global under the tests.
 jest.mock('react-native-url-polyfill', () => ({ setupURLPolyfill: () => {} }));
+// The phone's file modules find no native side under Jest; tests give the platform layers fakes.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { config: jest.fn(), fs: { dirs: { CacheDir: '/cache', DownloadDir: '/downloads' } } },
+}));
+jest.mock('@react-native-camera-roll/camera-roll', () => ({
+  CameraRoll: { saveAsset: jest.fn() },
+}));
 // The pickers' native modules are absent here: each pick is cancelled unless a test says otherwise.
 jest.mock('react-native-image-picker', () => ({
   launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
