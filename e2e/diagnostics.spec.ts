@@ -4,8 +4,8 @@ import { version } from '../package.json';
 import { screenshot, watchConsole } from './app';
 import { DEV_USERS, RealmControlClient } from './realm';
 
-// The diagnostics screens in the app's navigation stack, on the harness page (the settings tab
-// does not lead to them yet), logged in to the local realm as a member.
+// The diagnostics screens in the app's navigator, on the harness page whose first screen opens
+// them as the settings tab will, logged in to the local realm as a member.
 
 const control = new RealmControlClient();
 
@@ -36,8 +36,11 @@ test('the diagnostics screens open and show the state sizes, and no secret', asy
   expect(apiKey).toBeTruthy();
   await page.setViewportSize({ width: 412, height: 860 });
   await page.goto('/harness/screens.html');
+  await page.getByRole('button', { name: 'Diagnostics' }).click();
 
-  await expect(page.getByText('Diagnostics', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Diagnostics', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByText(`v${version}`, { exact: true })).toBeVisible();
   await screenshot(page, info, 'diagnostics');
 
@@ -80,6 +83,8 @@ test('the diagnostics screens open and show the state sizes, and no secret', asy
   await screenshot(page, info, 'debug');
   await back(page);
   await expect(page.getByText(`v${version}`, { exact: true })).toBeVisible();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Diagnostics' })).toBeVisible();
 
   expect(problems).toEqual([]);
 });

@@ -2,29 +2,28 @@
  * For the browser tests only: screens and compose pieces that nothing in the app leads to yet,
  * against the realm that serves this page, logged in with a development login. Its own page of
  * the web build; nothing in the app links to it. The query says what to show:
- *   show   "diagnostics" (the default): the diagnostics screens in the app's navigation stack,
- *          until the settings tab leads to them; "compose": the compose menu, the notices and the
- *          mention warnings, until the compose box holds them
+ *   show   "diagnostics" (the default): the app's navigator, with a first screen that opens the
+ *          diagnostics screens, until the settings tab leads to them; "compose": the compose
+ *          menu, the notices and the mention warnings, until the compose box holds them
  *   email  whom to log in as (a member of the realm unless given)
  */
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { devFetchApiKey } from '../../api/login';
-import { registeredScreens } from '../../app/AppNavigator';
+import AppContainer from '../../app/AppContainer';
 import HydrationGate from '../../app/HydrationGate';
 import { screens } from '../../app/screens';
 import ThemeRoot from '../../app/ThemeRoot';
 import TranslationProvider from '../../i18n/TranslationProvider';
-import { navigationContainerRef, setNavigationReady } from '../../nav/NavigationService';
-import type { RootStackParamList } from '../../nav/routes';
+import { navigateToDiagnostics } from '../../nav/navActions';
+import { NavigationService } from '../../nav/NavigationService';
 import { LOGIN_SUCCESS } from '../../state/actionTypes';
 import { MemoryStorage } from '../../state/persistence/memoryStorage';
 import StoreRoot from '../../state/StoreRoot';
 import { assembleStore } from '../../state/storeAssembly';
 import { doInitialFetch } from '../../sync/initialFetch';
+import KorvoButton from '../../ui/KorvoButton';
 import PopupHost from '../../ui/PopupHost';
 import ComposePieces from './ComposePieces.web';
 
@@ -33,25 +32,15 @@ const show = params.get('show') ?? 'diagnostics';
 const email = params.get('email') ?? 'chiara@perchline.test';
 const { store, persistor } = assembleStore({ storage: new MemoryStorage() });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function DiagnosticsStack(): React.JSX.Element {
+/** The first screen in place of the main tabs: the way into the diagnostics, as the settings tab's. */
+function Start(): React.JSX.Element {
   return (
-    <NavigationContainer
-      ref={navigationContainerRef}
-      onReady={() => setNavigationReady(true)}
-      documentTitle={{ enabled: false }}
-    >
-      <Stack.Navigator initialRouteName="diagnostics" screenOptions={{ headerShown: false }}>
-        {registeredScreens(screens).map(({ name, component }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component as React.ComponentType<object>}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={styles.start}>
+      <KorvoButton
+        text="Diagnostics"
+        onPress={() => NavigationService.dispatch(navigateToDiagnostics())}
+      />
+    </View>
   );
 }
 
@@ -81,7 +70,11 @@ function Harness(): React.JSX.Element {
             <ThemeRoot>
               <LoggedIn>
                 <View style={styles.screen}>
-                  {show === 'compose' ? <ComposePieces /> : <DiagnosticsStack />}
+                  {show === 'compose' ? (
+                    <ComposePieces />
+                  ) : (
+                    <AppContainer screens={{ ...screens, 'main-tabs': Start }} />
+                  )}
                   <PopupHost />
                 </View>
               </LoggedIn>
@@ -93,7 +86,10 @@ function Harness(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  start: { flex: 1, padding: 16, justifyContent: 'center' },
+});
 
 AppRegistry.registerComponent('ScreensHarness', () => Harness);
 AppRegistry.runApplication('ScreensHarness', { rootTag: document.getElementById('root') });
