@@ -1,5 +1,31 @@
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const katexDist = path.resolve(import.meta.dirname, 'node_modules/katex/dist');
+
+/**
+ * The message-list page's packaged files, under webview/ as on phones: the base stylesheet, and
+ * the math typesetter's stylesheet with its fonts (the woff2 forms, which every web view loads).
+ */
+function webViewAssets(): Plugin {
+  return {
+    name: 'perchline-webview-assets',
+    apply: 'build',
+    generateBundle() {
+      const emit = (fileName: string, file: string) =>
+        this.emitFile({ type: 'asset', fileName, source: fs.readFileSync(file) });
+      emit('webview/base.css', path.resolve(import.meta.dirname, 'src/webview/base.css'));
+      emit('webview/katex/katex.min.css', path.join(katexDist, 'katex.min.css'));
+      for (const font of fs.readdirSync(path.join(katexDist, 'fonts'))) {
+        if (font.endsWith('.woff2')) {
+          emit(`webview/katex/fonts/${font}`, path.join(katexDist, 'fonts', font));
+        }
+      }
+    },
+  };
+}
 
 const extensions = [
   '.web.tsx',
@@ -23,7 +49,7 @@ const buildSettingsText = (): string => {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), webViewAssets()],
   define: {
     __PERCHLINE_BUILD_SETTINGS__: buildSettingsText(),
     // react-native-web's animations name Node's `global` when they stop (a spinner that goes away).
@@ -42,8 +68,19 @@ export default defineConfig(({ mode }) => ({
     // Every asset is a file of its own: a picture's URL may get a query (an avatar's size), which
     // a data: URL cannot take.
     assetsInlineLimit: 0,
-    // The UI kit page is a page of its own beside the app, which never links to it.
-    rolldownOptions: { input: { main: 'index.html', kit: 'kit.html' } },
+    rolldownOptions: {
+      input: {
+        main: path.resolve(import.meta.dirname, 'index.html'),
+        // The UI kit page is a page of its own beside the app, which never links to it.
+        kit: path.resolve(import.meta.dirname, 'kit.html'),
+        // For the browser tests only: the message list on its own, until the chat screen exists.
+        messageListHarness: path.resolve(import.meta.dirname, 'harness/message-list.html'),
+        // For the browser tests only: the lightbox of one message, until the list opens it.
+        lightboxHarness: path.resolve(import.meta.dirname, 'harness/lightbox.html'),
+        // For the browser tests only: screens and pieces that the app does not lead to yet.
+        screensHarness: path.resolve(import.meta.dirname, 'harness/screens.html'),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

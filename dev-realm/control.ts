@@ -6,9 +6,10 @@ import { RealmError } from './errors';
 import { type FaultSpec, type ArmedFault, Faults } from './faults';
 import { type LoginOptions, updatedLoginOptions } from './loginOptions';
 import { parseDestination, sendMessage } from './messaging';
+import { subscribe } from './subscriptions';
 import { seedRealm } from './seed';
 import type { RealmState } from './state';
-import type { ServerEvent } from './types';
+import type { Reaction, ServerEvent } from './types';
 
 export type LoggedRequest = {
   at: number;
@@ -35,6 +36,26 @@ export type ControlMessage = {
   to: string | Array<number | string>;
   topic?: string;
   content: string;
+};
+
+/**
+ * A message stored with the given markup as its rendered content, untouched: how hostile markup
+ * (or a name, topic, stream name or emoji name that is) reaches a client's fetched list.
+ */
+export type ControlRawMessage = {
+  sender: number | string;
+  type: 'stream' | 'private';
+  /** A stream name (created, with everyone subscribed, when missing), or the recipients. */
+  to: string | Array<number | string>;
+  topic?: string;
+  html: string;
+  sender_full_name?: string;
+  reactions?: Array<{
+    user: number | string;
+    emoji_name: string;
+    emoji_code: string;
+    reaction_type?: Reaction['reaction_type'];
+  }>;
 };
 
 export class RealmControl {
@@ -95,6 +116,38 @@ export class RealmControl {
     return sendMessage(this.realm, sender, {
       destination,
       content: input.content,
+      client: 'website',
+    }).id;
+  }
+
+  storeRawMessage(input: ControlRawMessage): number {
+    if (typeof input.html !== 'string') throw new RealmError(400, 'A raw message needs "html"');
+    const sender = this.realm.resolveUser(input.sender);
+    if (
+      input.type === 'stream' &&
+      typeof input.to === 'string' &&
+      !this.realm.streamByName(input.to)
+    ) {
+      const everyone = [...this.realm.users.values()].filter(u => u.is_active && !u.is_bot);
+      subscribe(this.realm, sender, [{ name: input.to }], everyone, {
+        inviteOnly: false,
+        announce: false,
+      });
+    }
+    const to = Array.isArray(input.to) ? JSON.stringify(input.to) : input.to;
+    const destination = parseDestination(this.realm, sender, input.type, to, input.topic);
+    const reactions: Reaction[] = (input.reactions ?? []).map(r => ({
+      user_id: this.realm.resolveUser(r.user).user_id,
+      emoji_name: r.emoji_name,
+      emoji_code: r.emoji_code,
+      reaction_type: r.reaction_type ?? 'unicode_emoji',
+    }));
+    return sendMessage(this.realm, sender, {
+      destination,
+      content: '(raw HTML)',
+      html: input.html,
+      senderFullName: input.sender_full_name,
+      reactions,
       client: 'website',
     }).id;
   }
@@ -184,6 +237,7 @@ export const controlRoutes = (app: FastifyInstance, control: RealmControl) => {
       'GET /_control/faults',
       'DELETE /_control/faults',
       'POST /_control/messages {sender, type, to, topic?, content}',
+      'POST /_control/raw-messages {sender, type, to, topic?, html, sender_full_name?, reactions?}',
       'GET /_control/requests?route=&method=',
       'DELETE /_control/requests',
       'GET /_control/queues',
@@ -216,6 +270,10 @@ export const controlRoutes = (app: FastifyInstance, control: RealmControl) => {
   app.post('/_control/messages', async request => ({
     result: 'success',
     id: guard(() => control.sendMessage(body(request) as unknown as ControlMessage)),
+  }));
+  app.post('/_control/raw-messages', async request => ({
+    result: 'success',
+    id: guard(() => control.storeRawMessage(body(request) as unknown as ControlRawMessage)),
   }));
   app.get('/_control/requests', async request => {
     const query = request.query as { route?: string; method?: string };

@@ -26,6 +26,11 @@ export type NewMessage = {
   timestamp?: number;
   /** Seed messages are stored without events. */
   silent?: boolean;
+  /** Stored as the rendered content in place of rendering `content` (tests of hostile markup). */
+  html?: string;
+  /** Shown in place of the sender's own name. */
+  senderFullName?: string;
+  reactions?: Reaction[];
 };
 
 const streamRef = (to: string): string | number => {
@@ -132,7 +137,14 @@ export const sendMessage = (
   const raw = content.length > MAX_MESSAGE_LENGTH ? content.slice(0, MAX_MESSAGE_LENGTH) : content;
   const { destination } = input;
   const isStream = destination.type === 'stream';
-  const rendered = realm.render(raw, isStream);
+  const rendered =
+    input.html === undefined
+      ? realm.render(raw, isStream)
+      : {
+          html: input.html,
+          mentions: { userIds: new Set<number>(), groupIds: new Set<number>(), wildcard: false },
+          isMeMessage: false,
+        };
   const recipients =
     destination.type === 'private'
       ? [...new Set([sender.user_id, ...destination.recipients.map(u => u.user_id)])].sort(
@@ -146,6 +158,7 @@ export const sendMessage = (
     topic: destination.type === 'stream' ? destination.topic : '',
     recipients,
     sender_id: sender.user_id,
+    sender_full_name: input.senderFullName,
     timestamp: input.timestamp ?? realm.nowSeconds(),
     raw,
     rendered: rendered.html,
@@ -153,7 +166,7 @@ export const sendMessage = (
     is_me_message: rendered.isMeMessage,
     client: input.client ?? 'PerchlineMobile',
     mentions: rendered.mentions,
-    reactions: [],
+    reactions: input.reactions ?? [],
     edits: [],
   };
   realm.messages.set(message.id, message);

@@ -480,6 +480,31 @@ describe('fetching messages', () => {
     expect(reply.json).toMatchObject({ found_newest: true, found_oldest: false });
   });
 
+  test('a raw message from the control interface reaches the list as stored', async () => {
+    const html = '<p>hi<script>alert(1)</script><img src=x onerror="alert(2)"></p>';
+    const streamName = '<b onmouseover=alert(3)>';
+    const id = realm.control.storeRawMessage({
+      sender: BRUNO,
+      type: 'stream',
+      to: streamName,
+      topic: '"><svg onload=alert(4)>',
+      html,
+      sender_full_name: '<img src=x>',
+      reactions: [{ user: ADA, emoji_name: '<i>', emoji_code: '1f44d' }],
+    });
+    const reply = await fetch([{ operator: 'stream', operand: streamName }], id, 0, 0);
+    expect(reply.json?.messages).toMatchObject([
+      {
+        id,
+        content: html,
+        display_recipient: streamName,
+        subject: '"><svg onload=alert(4)>',
+        sender_full_name: '<img src=x>',
+        reactions: [{ emoji_name: '<i>', emoji_code: '1f44d', reaction_type: 'unicode_emoji' }],
+      },
+    ]);
+  });
+
   test('the first-unread anchor starts at the first unread message', async () => {
     const fresh = await createRealm({ port: 0 });
     try {

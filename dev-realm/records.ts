@@ -170,7 +170,7 @@ export const messageRecord = (
     type: message.type,
     sender_id: sender.user_id,
     sender_email: sender.email,
-    sender_full_name: sender.full_name,
+    sender_full_name: message.sender_full_name ?? sender.full_name,
     sender_realm_str: 'dev',
     avatar_url: avatarUrl(realm, sender, false, shape.clientGravatar),
     timestamp: message.timestamp,

@@ -52,11 +52,22 @@ describe('renderMessage', () => {
     ],
     [
       'a code block',
-      '```py\nx < 1\n```',
-      '<div class="codehilite" data-code-language="Python"><pre><span></span><code>x &lt; 1\n</code></pre></div>',
+      '```py\nif x < 1: # one\n    s = "a"\n```',
+      '<div class="codehilite" data-code-language="Python"><pre><span></span><code><span class="k">if</span> x &lt; <span class="mi">1</span>: <span class="c1"># one</span>\n    s = <span class="s2">&quot;a&quot;</span>\n</code></pre></div>',
+    ],
+    [
+      'a code block in a language the lexer does not know: plain',
+      '```haskell\nif x\n```',
+      '<div class="codehilite" data-code-language="haskell"><pre><span></span><code>if x\n</code></pre></div>',
+    ],
+    [
+      'a time',
+      'at <time:2024-03-01T15:30:00+01:00>',
+      '<p>at <time datetime="2024-03-01T14:30:00Z">2024-03-01T15:30:00+01:00</time></p>',
     ],
     ['a quote block', '```quote\nsaid\n```', '<blockquote>\n<p>said</p>\n</blockquote>'],
-    ['inline math', '$$x^2$$', '<annotation encoding="application/x-tex">x^2</annotation>'],
+    ['inline math, typeset', '$$x^2$$', '<msup><mi>x</mi><mn>2</mn></msup>'],
+    ['display math', '```math\n\\frac{a}{b}\n```', '<span class="katex-display">'],
     [
       'an uploaded image',
       '[a.png](/user_uploads/2/ab/a.png)',

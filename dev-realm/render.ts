@@ -1,3 +1,4 @@
+import katexRenderer from 'katex';
 import markdownIt, {
   type MarkdownIt,
   type StateCore,
@@ -131,18 +132,28 @@ function emojiRule(state: StateInline, silent: boolean): boolean {
   return true;
 }
 
-const katex = (tex: string, display: boolean) => {
-  const inner =
-    `<span class="katex"><span class="katex-mathml"><math xmlns="http://www.w3.org/1998/Math/MathML"${display ? ' display="block"' : ''}>` +
-    `<semantics><mrow><mi>${escape(tex)}</mi></mrow><annotation encoding="application/x-tex">${escape(tex)}</annotation></semantics></math></span>` +
-    `<span class="katex-html" aria-hidden="true"><span class="base"><span class="mord">${escape(tex)}</span></span></span></span>`;
-  return display ? `<span class="katex-display">${inner}</span>` : inner;
-};
+// As the server does: math is typeset here, and clients only need the typesetter's stylesheet.
+const katex = (tex: string, display: boolean) =>
+  katexRenderer.renderToString(tex, { displayMode: display, throwOnError: false });
 
 function mathRule(state: StateInline, silent: boolean): boolean {
   const match = /^\$\$([^$\n]+?)\$\$/.exec(state.src.slice(state.pos));
   if (!match) return false;
   if (!silent) state.push('html_inline', '', 0).content = katex(match[1], false);
+  state.pos += match[0].length;
+  return true;
+}
+
+/** `<time:…>`: a moment that each reader sees in their own time zone; the text stays as typed. */
+function timeRule(state: StateInline, silent: boolean): boolean {
+  const match = /^<time:([^>\n]+)>/.exec(state.src.slice(state.pos));
+  if (!match) return false;
+  const date = new Date(match[1].trim());
+  if (Number.isNaN(date.getTime())) return false;
+  if (!silent) {
+    state.push('html_inline', '', 0).content =
+      `<time datetime="${date.toISOString().replace('.000Z', 'Z')}">${escape(match[1].trim())}</time>`;
+  }
   state.pos += match[0].length;
   return true;
 }
@@ -228,6 +239,58 @@ const LANGUAGES: Record<string, string> = {
   diff: 'Diff',
 };
 
+const KEYWORDS: Record<string, ReadonlySet<string>> = {
+  Python: new Set(
+    'and as assert break class continue def del elif else except False finally for from if import in is lambda None not or pass raise return True try while with yield'.split(
+      ' ',
+    ),
+  ),
+  JavaScript: new Set(
+    'async await break case catch class const continue default else export false for function if import in let new null return switch this throw true try typeof undefined var while'.split(
+      ' ',
+    ),
+  ),
+  Bash: new Set(
+    'case do done echo elif else esac export fi for function if in local then while'.split(' '),
+  ),
+  Go: new Set(
+    'break case chan const continue default defer else for func go if import interface map package range return select struct switch type var'.split(
+      ' ',
+    ),
+  ),
+  Rust: new Set(
+    'as break const continue crate else enum false fn for if impl in let loop match mod mut pub ref return self struct trait true type use where while'.split(
+      ' ',
+    ),
+  ),
+};
+KEYWORDS.TypeScript = new Set([...KEYWORDS.JavaScript, 'interface', 'type', 'readonly', 'enum']);
+
+// A small lexer in the spirit of the server's: comments, strings, numbers and keywords get the
+// short token classes that the clients' code styles colour; the rest stays plain text.
+const TOKEN =
+  /(#[^\n]*|\/\/[^\n]*)|("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*')|(\b\d+(?:\.\d+)?\b)|([A-Za-z_][A-Za-z0-9_]*)/g;
+
+const highlightCode = (code: string, language: string | undefined): string => {
+  const keywords = language === undefined ? undefined : KEYWORDS[language];
+  if (keywords === undefined) return escape(code);
+  const hashComments = language === 'Python' || language === 'Bash';
+  let out = '';
+  let last = 0;
+  for (const match of code.matchAll(TOKEN)) {
+    const [text, comment, string, number, word] = match;
+    let kind: string | undefined;
+    if (comment !== undefined) kind = comment.startsWith('#') === hashComments ? 'c1' : undefined;
+    else if (string !== undefined) kind = string.startsWith('"') ? 's2' : 's1';
+    else if (number !== undefined) kind = 'mi';
+    else if (word !== undefined && keywords.has(word)) kind = 'k';
+    if (kind === undefined) continue;
+    out += escape(code.slice(last, match.index)) + `<span class="${kind}">${escape(text)}</span>`;
+    last = match.index + text.length;
+  }
+  return out + escape(code.slice(last));
+};
+
 const makeMarkdown = (): MarkdownIt => {
   const md = new markdownIt('default', { html: false, linkify: true, breaks: true });
   // Headings, rules and image syntax are not part of the message markup.
@@ -236,6 +299,8 @@ const makeMarkdown = (): MarkdownIt => {
   md.inline.ruler.before('emphasis', 'korvo_stream', streamLinkRule);
   md.inline.ruler.before('emphasis', 'korvo_emoji', emojiRule);
   md.inline.ruler.before('emphasis', 'korvo_math', mathRule);
+  // Before the autolink rule, which would read "<time:…>" as a link with the scheme "time".
+  md.inline.ruler.before('autolink', 'korvo_time', timeRule);
   md.core.ruler.after('inline', 'korvo_linkifiers', linkifierRule);
 
   md.renderer.rules.link_open = (tokens, idx, options, renderEnv, self) => {
@@ -269,7 +334,7 @@ const makeMarkdown = (): MarkdownIt => {
     }
     const language = LANGUAGES[lang] ?? (word === '' ? undefined : word);
     const attr = language === undefined ? '' : ` data-code-language="${escape(language)}"`;
-    return `<div class="codehilite"${attr}><pre><span></span><code>${escape(token.content)}</code></pre></div>\n`;
+    return `<div class="codehilite"${attr}><pre><span></span><code>${highlightCode(token.content, LANGUAGES[lang])}</code></pre></div>\n`;
   };
   md.renderer.rules.code_block = md.renderer.rules.fence;
   return md;

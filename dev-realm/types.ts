@@ -128,6 +128,8 @@ export type RealmMessage = {
   /** Private messages only: every participant, the sender included, ascending. */
   recipients?: number[];
   sender_id: number;
+  /** In place of the sender's own name; only messages stored through the control interface. */
+  sender_full_name?: string;
   timestamp: number;
   raw: string;
   rendered: string;

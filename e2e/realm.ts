@@ -88,6 +88,16 @@ export class RealmControlClient {
     topic?: string;
     content: string;
   }) => this.send('POST', 'messages', message);
+  /** Stores a message whose rendered content is `html` as given (hostile markup, for one). */
+  storeRawMessage = (message: {
+    sender: number | string;
+    type: 'stream' | 'private';
+    to: string | Array<number | string>;
+    topic?: string;
+    html: string;
+    sender_full_name?: string;
+    reactions?: Array<{ user: number | string; emoji_name: string; emoji_code: string }>;
+  }) => this.send('POST', 'raw-messages', message);
   requests = async (filter: { route?: string; method?: string } = {}) => {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
     return (await this.send('GET', `requests?${query}`)).requests as Array<{

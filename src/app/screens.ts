@@ -5,8 +5,10 @@
  */
 import type { ComponentType } from 'react';
 
+import LightboxScreen from '../chat/lightbox/LightboxScreen';
 import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
+import { diagnosticsScreens } from '../screens/diagnostics';
 import MainTabsScreen from '../screens/main/MainTabsScreen';
 import LegalScreen from '../screens/settings/LegalScreen';
 import NotificationsScreen from '../screens/settings/NotificationsScreen';
@@ -19,11 +21,13 @@ import UsersScreen from '../screens/users/UsersScreen';
 export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K>> };
 
 export const screens: ScreenMap = {
+  ...diagnosticsScreens,
   'account-details': AccountDetailsScreen,
   'group-details': GroupDetailsScreen,
   'main-tabs': MainTabsScreen,
   users: UsersScreen,
   language: LanguageScreen,
+  lightbox: LightboxScreen,
   notifications: NotificationsScreen,
   legal: LegalScreen,
   'user-status': UserStatusScreen,

@@ -8,7 +8,6 @@ export * from './actionCreators';
 export * from './accountActions';
 export * from './streamActions';
 export * from './userStatusActions';
-export * from './subscriptionActions';
 export * from './notificationSettingsActions';
 export {
   addToOutbox,

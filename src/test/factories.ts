@@ -25,8 +25,10 @@ import type {
   EventUpdateMessageFlagsAction,
   MessageFetchCompleteAction,
 } from '../state/actions';
+import type { BackgroundData } from '../message-list/backgroundData';
+import { initialFlagsState } from '../state/reducers/flags';
 import { keyReducers } from '../state/rootReducer';
-import { GLOBAL_STATE_KEYS, type GlobalState } from '../state/types';
+import { type FlagsState, GLOBAL_STATE_KEYS, type GlobalState } from '../state/types';
 import type { OutboxMessage } from '../sync/outboxTypes';
 
 let lastId = 1000;
@@ -333,6 +335,35 @@ export function makeUpdateFlagsAction(
     messages: [],
     all: false,
     allMessages: ImmutableMap(),
+    ...overrides,
+  };
+}
+
+/** A flags record with the given message ids set for each named flag, the rest empty. */
+export function makeFlags(
+  ids: { readonly [flag: string]: ReadonlyArray<number> } = {},
+): FlagsState {
+  const flags: { [flag: string]: FlagsState[string] } = { ...initialFlagsState };
+  for (const [flag, flagIds] of Object.entries(ids)) {
+    flags[flag] = ImmutableMap(flagIds.map(id => [id, true] as const));
+  }
+  return flags as FlagsState;
+}
+
+/** What a message list reads of the store, for `selfUser` on the test realm. */
+export function makeBackgroundData(overrides: Partial<BackgroundData> = {}): BackgroundData {
+  return {
+    alertWords: [],
+    allImageEmojiById: Object.create(null),
+    auth: { realm, email: selfUser.email, apiKey: 'a'.repeat(32) },
+    debug: { doNotMarkMessagesAsRead: false },
+    flags: initialFlagsState,
+    mute: [],
+    mutedUsers: ImmutableMap(),
+    ownUser: selfUser,
+    subscriptions: [],
+    theme: 'default',
+    twentyFourHourTime: false,
     ...overrides,
   };
 }

@@ -9,7 +9,7 @@ import { getStoreDispatch, selectFromStore } from '../../state/binding';
 import { getCanCreateStreams, getStreams, getSubscriptions } from '../../state/getters';
 import type { GlobalState } from '../../state/types';
 import { delay } from '../../sync/sleep';
-import { subscribeToStream, unsubscribeFromStream } from '../../sync/subscriptionActions';
+import { subscribeToStream, unsubscribeFromStream } from '../../sync/streamActions';
 import KorvoButton from '../../ui/KorvoButton';
 import LoadingBanner from '../../ui/LoadingBanner';
 import globalStyles, { createStyleSheet } from '../../ui/styles';

@@ -147,7 +147,8 @@ describe('the all-streams tab', () => {
     const auth = { realm: makeAccount().realm, email: selfUser.email, apiKey: 'a'.repeat(32) };
 
     fireEvent(switchOf('Alpha'), 'valueChange', true);
-    expect(api.subscriptionAdd).toHaveBeenCalledWith(auth, [{ name: 'Alpha' }]);
+    // No principals: the own user subscribes.
+    expect(api.subscriptionAdd).toHaveBeenCalledWith(auth, [{ name: 'Alpha' }], undefined);
     fireEvent(switchOf('alpha2'), 'valueChange', false);
     expect(api.subscriptionRemove).toHaveBeenCalledWith(auth, ['alpha2']);
     // The removal fails: nothing is told to the user and nothing in the store moves.

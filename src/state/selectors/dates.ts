@@ -2,9 +2,17 @@
 // the current year are the phone's own; only `nowInTimeZone` looks at another zone.
 import { format, isSameDay as isSameLocalDay, isThisYear, isToday, isYesterday } from 'date-fns';
 
-/** 9:05 PM; with the 24-hour switch, 21:05. */
-export const shortTime = (date: Date, twentyFourHourTime: boolean = false): string =>
-  format(date, twentyFourHourTime ? 'H:mm' : 'h:mm a');
+/**
+ * 9:05 PM; with the 24-hour switch, 21:05. Written out by hand rather than with a pattern: the
+ * message list asks this for every message each time it is drawn.
+ */
+export function shortTime(date: Date, twentyFourHourTime: boolean = false): string {
+  const hours = date.getHours();
+  const minutes = date.getMinutes();
+  const mm = minutes < 10 ? `0${minutes}` : String(minutes);
+  if (twentyFourHourTime) return `${hours}:${mm}`;
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${mm} ${hours < 12 ? 'AM' : 'PM'}`;
+}
 
 /** Jan 5 */
 export const shortDate = (date: Date): string => format(date, 'MMM d');

@@ -73,3 +73,22 @@ test('recomputed only for another identity or other realm emoji', () => {
     'https://b.example/user_avatars/1/emoji/1.png',
   );
 });
+
+test('server keys that name prototype members are plain keys', () => {
+  // As the realm's JSON would give them: "__proto__" as an own key.
+  const state = withEmoji(
+    Object.fromEntries(['__proto__', 'constructor'].map(id => [id, emoji(id, { name: id })])),
+  );
+  // Built as a plain record, the "__proto__" entry would have replaced the table's prototype.
+  for (const table of [
+    getAllImageEmojiById(state),
+    getActiveImageEmojiById(state),
+    getAllImageEmojiByCode(state),
+    getActiveImageEmojiByName(state),
+  ]) {
+    expect(Object.keys(table)).toEqual(['__proto__', 'constructor', 'korvo']);
+    expect(table.__proto__.name).toBe('__proto__');
+    expect(table.toString).toBeUndefined();
+  }
+  expect(getAllImageEmojiById(withEmoji({})).constructor).toBeUndefined();
+});

@@ -18,6 +18,13 @@ export interface ImageEmoji {
 
 export type ImageEmojiById = { readonly [id: string]: ImageEmoji };
 
+/**
+ * The tables below are keyed by what the server sends (emoji ids, codes and names): without a
+ * prototype, a key such as "__proto__" or "constructor" is an ordinary key that finds nothing
+ * unless the realm has it, rather than reaching or replacing the object's prototype.
+ */
+const lookupTable = <T>(): { [key: string]: T } => Object.create(null);
+
 /** The one image emoji every realm has that is not among its realm emoji. */
 export const korvoExtraEmojiMap: ImageEmojiById = Object.freeze({
   korvo: Object.freeze({
@@ -32,7 +39,7 @@ export const korvoExtraEmojiMap: ImageEmojiById = Object.freeze({
 export const getAllImageEmojiById: (state: GlobalState) => ImageEmojiById = createSelector(
   [getIdentity, getRawRealmEmoji],
   (identity, realmEmoji) => {
-    const result: { [id: string]: ImageEmoji } = {};
+    const result = lookupTable<ImageEmoji>();
     const all: ImageEmojiById = { ...realmEmoji, ...korvoExtraEmojiMap };
     for (const id of Object.keys(all)) {
       const emoji = all[id];
@@ -45,7 +52,7 @@ export const getAllImageEmojiById: (state: GlobalState) => ImageEmojiById = crea
 export const getActiveImageEmojiById: (state: GlobalState) => ImageEmojiById = createSelector(
   [getAllImageEmojiById],
   all => {
-    const result: { [id: string]: ImageEmoji } = {};
+    const result = lookupTable<ImageEmoji>();
     for (const id of Object.keys(all)) if (!all[id].deactivated) result[id] = all[id];
     return result;
   },
@@ -54,7 +61,7 @@ export const getActiveImageEmojiById: (state: GlobalState) => ImageEmojiById = c
 export const getAllImageEmojiByCode: (state: GlobalState) => {
   readonly [code: string]: ImageEmoji;
 } = createSelector([getAllImageEmojiById], all => {
-  const result: { [code: string]: ImageEmoji } = {};
+  const result = lookupTable<ImageEmoji>();
   for (const id of Object.keys(all)) result[all[id].code] = all[id];
   return result;
 });
@@ -62,7 +69,7 @@ export const getAllImageEmojiByCode: (state: GlobalState) => {
 export const getActiveImageEmojiByName: (state: GlobalState) => {
   readonly [name: string]: ImageEmoji;
 } = createSelector([getActiveImageEmojiById], active => {
-  const result: { [name: string]: ImageEmoji } = {};
+  const result = lookupTable<ImageEmoji>();
   for (const id of Object.keys(active)) result[active[id].name] = active[id];
   return result;
 });
