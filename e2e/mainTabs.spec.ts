@@ -170,6 +170,10 @@ test('the settings screens: language, notifications, legal; and the user status'
   });
   await page.getByLabel('Navigate up').filter({ visible: true }).click();
 
+  await seen(page, 'Diagnostics').click();
+  await expect(page.getByRole('heading', { name: 'Diagnostics' })).toBeVisible();
+  await page.getByLabel('Navigate up').filter({ visible: true }).click();
+
   await seen(page, 'Legal').click();
   await expect(seen(page, 'Terms of service')).toBeVisible();
   await screenshot(page, info, 'legal');
