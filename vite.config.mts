@@ -77,6 +77,8 @@ export default defineConfig(({ mode }) => ({
         messageListHarness: path.resolve(import.meta.dirname, 'harness/message-list.html'),
         // For the browser tests only: the lightbox of one message, until the list opens it.
         lightboxHarness: path.resolve(import.meta.dirname, 'harness/lightbox.html'),
+        // For the browser tests only: screens and pieces that the app does not lead to yet.
+        screensHarness: path.resolve(import.meta.dirname, 'harness/screens.html'),
       },
     },
   },

@@ -6,21 +6,39 @@
 import type { ComponentType } from 'react';
 
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
+import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import AccountPickScreen from '../screens/account/AccountPickScreen';
 import AuthScreen from '../screens/login/AuthScreen';
 import DevAuthScreen from '../screens/login/DevAuthScreen';
 import PasswordAuthScreen from '../screens/login/PasswordAuthScreen';
 import RealmInputScreen from '../screens/login/RealmInputScreen';
+import { diagnosticsScreens } from '../screens/diagnostics';
+import MainTabsScreen from '../screens/main/MainTabsScreen';
+import LegalScreen from '../screens/settings/LegalScreen';
+import NotificationsScreen from '../screens/settings/NotificationsScreen';
+import UserStatusScreen from '../screens/settings/UserStatusScreen';
+import AccountDetailsScreen from '../screens/users/AccountDetailsScreen';
+import GroupDetailsScreen from '../screens/users/GroupDetailsScreen';
+import UsersScreen from '../screens/users/UsersScreen';
 
 /** Some routes' screens: the component each route draws, typed by the route's parameters. */
 export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K>> };
 
 export const screens: ScreenMap = {
+  ...diagnosticsScreens,
+  'account-details': AccountDetailsScreen,
+  'group-details': GroupDetailsScreen,
+  'main-tabs': MainTabsScreen,
+  users: UsersScreen,
+  language: LanguageScreen,
   lightbox: LightboxScreen,
   'account-pick': AccountPickScreen,
   auth: AuthScreen,
   'dev-auth': DevAuthScreen,
   'password-auth': PasswordAuthScreen,
   'realm-input': RealmInputScreen,
+  notifications: NotificationsScreen,
+  legal: LegalScreen,
+  'user-status': UserStatusScreen,
 };

@@ -26,3 +26,18 @@ jest.mock('react-native-blob-util', () => ({
 jest.mock('@react-native-camera-roll/camera-roll', () => ({
   CameraRoll: { saveAsset: jest.fn() },
 }));
+// The pickers' native modules are absent here: each pick is cancelled unless a test says otherwise.
+jest.mock('react-native-image-picker', () => ({
+  launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
+  launchCamera: jest.fn(async () => ({ didCancel: true })),
+}));
+jest.mock('@react-native-documents/picker', () => ({
+  pick: jest.fn(async () => {
+    throw Object.assign(new Error('user canceled the document picker'), {
+      code: 'OPERATION_CANCELED',
+    });
+  }),
+  types: { allFiles: '*/*' },
+  errorCodes: { OPERATION_CANCELED: 'OPERATION_CANCELED' },
+  isErrorWithCode: error => error instanceof Error && 'code' in error,
+}));
