@@ -2,9 +2,6 @@
 // load with a restored session until the main tabs are painted, as a ratio to the same build
 // starting with an empty store (its first screen painted). Each figure is the median of several
 // loads, the two kinds taken in turn, each in a fresh browser context (nothing cached).
-//
-// Until the main tabs exist, the restored session is measured to the first screen the build
-// draws for it.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -30,11 +27,11 @@ const ROOT = path.resolve(__dirname, '..');
 
 /**
  * What counts as each start's first screen painted, as a test run in the page: for a restored
- * session the main tabs (or the stand-in of a build without them), for an empty store the
- * server-URL screen, known by its title.
+ * session the main tabs, known by their home tab, for an empty store the server-URL screen, known
+ * by its title.
  */
 const FIRST_SCREEN = {
-  restored: `document.querySelector('[data-testid="main-tabs"], [data-testid="first-route-main-tabs"]') !== null`,
+  restored: `document.querySelector('[role="tab"][aria-label="Home"]') !== null`,
   empty: `[...document.querySelectorAll('[role="heading"]')].some(h => h.textContent === 'Welcome')`,
 };
 
@@ -147,7 +144,7 @@ async function startFigures(): Promise<string[]> {
     }
     const [subject, baseline] = [median(restored), median(empty)];
     return [
-      `app start, restored session to its first screen painted: ${subject.toFixed(1)} ms ` +
+      `app start, restored session to the main tabs painted: ${subject.toFixed(1)} ms ` +
         `(median of ${LOADS}); ${(subject / baseline).toFixed(2)}x the build with an empty store ` +
         `(${baseline.toFixed(1)} ms)`,
     ];

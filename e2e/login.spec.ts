@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openRestored, screenshot, summary, watchConsole } from './app';
+import { openRestored, screenshot, seen, summary, watchConsole } from './app';
 import { DEV_PASSWORD, DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
 // Adding an account: the server's address, its login methods, and each way in (password,
@@ -28,14 +28,17 @@ async function enterServer(page: Page, address: string): Promise<void> {
 const methodButtons = (page: Page) => page.getByText(/^Sign in with /).allTextContents();
 
 /**
- * The app is logged in as `email` and has started following the realm: the account is stored as
- * the active one and its event queue is open.
+ * The app is logged in as `email` and follows the realm: the account is stored as the active one,
+ * its event queue is open, and the main tabs are drawn.
  */
 async function expectLoggedIn(page: Page, email: string): Promise<void> {
-  await expect
-    .poll(async () => (await summary(page)).accounts[0])
-    .toMatchObject({ email, isLoggedIn: true, realm: `${realmUrl}/` });
-  await expect.poll(async () => (await requestsOf('register', email)).length).toBe(1);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  expect((await summary(page)).accounts[0]).toMatchObject({
+    email,
+    isLoggedIn: true,
+    realm: `${realmUrl}/`,
+  });
+  expect(await requestsOf('register', email)).toHaveLength(1);
 }
 
 test('the server-URL screen completes a bare name to the address it asks', async ({
@@ -129,12 +132,23 @@ test('password login: a wrong password is told, the right one logs in, a reload 
   await page.getByPlaceholder('Password').fill(DEV_PASSWORD);
   await page.getByPlaceholder('Password').press('Enter');
   await expectLoggedIn(page, ada);
-  await screenshot(page, info, '2-logged-in');
+  // The realm's data, and what happens on it from now on.
+  await expect(seen(page, 'engineering')).toBeVisible();
+  await control.sendMessage({
+    sender: DEV_USERS.member,
+    type: 'stream',
+    to: 'general',
+    topic: 'welcome aboard',
+    content: 'Glad you made it in.',
+  });
+  await expect(seen(page, 'welcome aboard')).toBeVisible();
+  await screenshot(page, info, '2-main-tabs');
 
   // The login was stored: a new start restores it and follows the realm again.
   await openRestored(page, true);
   expect((await summary(page)).accounts).toMatchObject([{ email: ada, isLoggedIn: true }]);
   await expect.poll(async () => (await requestsOf('register', ada)).length).toBe(2);
+  await expect(seen(page, 'welcome aboard')).toBeVisible();
   await screenshot(page, info, '3-restored');
   // The browser's own note of the refused password is the only error.
   expect(problems).toEqual([expect.stringMatching(/status of 403/)]);
@@ -155,6 +169,7 @@ test('development login: the realm lists its accounts, one tap logs in', async (
 
   await page.getByRole('button', { name: bruno }).click();
   await expectLoggedIn(page, bruno);
+  await screenshot(page, info, '2-main-tabs');
   expect(problems).toEqual([]);
 });
 
@@ -201,6 +216,7 @@ test('web login: the page opens from a tap; a forged return is refused, the real
   await popup.getByLabel('User').selectOption(DEV_USERS.member);
   await popup.getByRole('button', { name: 'Log in' }).click();
   await expectLoggedIn(page, DEV_USERS.member);
+  await screenshot(page, info, '3-main-tabs');
   // The return carries the key: it is never written to the console.
   expect(logged.filter(text => text.includes('perchline://'))).toEqual([]);
   expect(problems).toEqual([]);
