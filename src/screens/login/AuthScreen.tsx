@@ -20,7 +20,7 @@ import { realmUrlOfServerSettings } from './serverSettings';
 import { beginWebAuth, canUseNativeAppleFlow, endWebAuth, handleNativeAppleAuth } from './webLogin';
 
 /** Chooses a method: one of the login screens, the native Apple sign-in, or the web login. */
-export async function handleAuth(
+async function handleAuth(
   method: LoginMethod,
   realm: URL,
   serverSettings: ServerSettings,
