@@ -40,6 +40,7 @@ function HarnessList(): React.JSX.Element {
       messages={messages}
       initialScrollMessageId={null}
       showMessagePlaceholders={messages.length === 0 && (fetching.older || fetching.newer)}
+      startEditMessage={() => {}}
     />
   );
 }
