@@ -5,9 +5,12 @@
  */
 import type { ComponentType } from 'react';
 
+import EmojiPickerScreen from '../chat/emoji/EmojiPickerScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 
 /** Some routes' screens: the component each route draws, typed by the route's parameters. */
 export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K>> };
 
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = {
+  'emoji-picker': EmojiPickerScreen,
+};
