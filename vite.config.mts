@@ -75,6 +75,10 @@ export default defineConfig(({ mode }) => ({
         kit: path.resolve(import.meta.dirname, 'kit.html'),
         // For the browser tests only: the message list on its own, until the chat screen exists.
         messageListHarness: path.resolve(import.meta.dirname, 'harness/message-list.html'),
+        // For the browser tests only: the lightbox of one message, until the list opens it.
+        lightboxHarness: path.resolve(import.meta.dirname, 'harness/lightbox.html'),
+        // For the browser tests only: screens and pieces that the app does not lead to yet.
+        screensHarness: path.resolve(import.meta.dirname, 'harness/screens.html'),
       },
     },
   },

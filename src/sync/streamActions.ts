@@ -110,3 +110,23 @@ export const deleteMessagesForTopic =
     if (stream === undefined) return;
     await api.deleteTopic(getAuth(getState()), stream.stream_id, topic);
   };
+
+/**
+ * Subscribes the own user, or the users whose e-mails `principals` lists, to the stream. Not
+ * waited for: the server's subscription events bring the change, and a failure is only logged.
+ */
+export const subscribeToStream =
+  (streamName: string, principals?: ReadonlyArray<string>): ThunkAction<void> =>
+  (dispatch, getState) => {
+    api
+      .subscriptionAdd(getAuth(getState()), [{ name: streamName }], principals)
+      .catch((e: unknown) => warn(e, { where: 'subscribe', streamName }));
+  };
+
+/** Whether the server has the user subscribed to the stream. */
+export const fetchIsUserSubscribed =
+  (userId: number, streamId: number): ThunkAction<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const answer = await api.getSubscriptionToStream(getAuth(getState()), userId, streamId);
+    return answer.is_subscribed;
+  };

@@ -19,7 +19,7 @@ const queued = (store: ReturnType<typeof storeOf>) =>
 
 beforeEach(() => jest.clearAllMocks());
 
-test('queues a link to the upload, its name unescaped as the text', async () => {
+test('uploads under the name as given and queues a link to the upload, the name escaped as its text', async () => {
   jest.mocked(uploadFileRequest).mockResolvedValue({
     result: 'success',
     msg: '',
@@ -31,7 +31,7 @@ test('queues a link to the upload, its name unescaped as the text', async () => 
     'file:///tmp/plan.pdf',
     'plan [v2].pdf',
   ]);
-  expect(queued(store)).toEqual(['[plan [v2].pdf](/user_uploads/2/ab/plan [v2].pdf)']);
+  expect(queued(store)).toEqual(['[plan \\[v2\\].pdf](/user_uploads/2/ab/plan [v2].pdf)']);
   expect(sendMessage).toHaveBeenCalled();
 });
 

@@ -1,4 +1,5 @@
 import * as api from '../api';
+import { uploadedFileLink } from '../model/markup';
 import type { Narrow } from '../model/narrow';
 import type { ThunkAction } from '../state/actions';
 import { getAuth } from '../state/accountsSelectors';
@@ -6,8 +7,8 @@ import { isLoginReplaced, loginKeyOfAuth } from './activeLogin';
 import { addToOutbox } from './outbox';
 
 /**
- * Uploads a file and queues a message linking to it, its name as the link text. Fails with the
- * upload's failure before anything is queued. An upload that finishes after another account has
+ * Uploads a file and queues a message linking to it, its name (escaped) as the link text. Fails
+ * with the upload's failure before anything is queued. An upload that finishes after another account has
  * become active queues nothing: the link points into the former account's realm.
  */
 export const uploadFile =
@@ -17,5 +18,5 @@ export const uploadFile =
     const owner = loginKeyOfAuth(auth);
     const response = await api.uploadFile(auth, uri, name);
     if (isLoginReplaced(getState(), owner)) return;
-    await dispatch(addToOutbox(narrow, `[${name}](${response.uri})`));
+    await dispatch(addToOutbox(narrow, uploadedFileLink(name, response.uri)));
   };

@@ -20,6 +20,8 @@ export type IconProps = {
   readonly style?: StyleProp<TextStyle>;
   readonly onPress?: () => void;
   readonly accessibilityLabel?: string;
+  /** Names a tappable icon that has no text for tests to find it by. */
+  readonly testID?: string;
 };
 
 /** A component that draws one fixed glyph; screens take these as their `Icon` properties. */

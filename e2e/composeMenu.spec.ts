@@ -1,0 +1,174 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { screenshot, watchConsole } from './app';
+import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
+
+// The compose box's pieces on the harness page (the compose box does not hold them yet), logged
+// in to the local realm as a member of #design who is not in #engineering.
+
+const control = new RealmControlClient();
+
+test.beforeEach(() => control.reset());
+
+// A picture of one pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Sent = { content: string; to: string; topic: string };
+
+/** The messages that the member has sent, as the realm received them. */
+const sentMessages = async (): Promise<Sent[]> =>
+  (await control.requests({ route: 'messages', method: 'POST' }))
+    .filter(r => r.email === DEV_USERS.member && r.status === 200)
+    .map(r => ({ content: r.params.content, to: r.params.to, topic: r.params.subject }));
+
+/** Opens a picker with the button, checks its file input, and picks a file in it. */
+async function pickWith(
+  page: Page,
+  button: string,
+  file: { name: string; mimeType: string },
+): Promise<{ accept: string | null; capture: string | null; captureSupported: boolean }> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`compose-${button}`).click();
+  const fileChooser = await chooser;
+  const input = fileChooser.element();
+  const attributes = await input.evaluate((element: HTMLInputElement) => ({
+    accept: element.getAttribute('accept'),
+    capture: element.getAttribute('capture'),
+    captureSupported: 'capture' in element,
+  }));
+  await fileChooser.setFiles({ ...file, buffer: PNG });
+  return attributes;
+}
+
+/** The realm's rendered copy of the newest messages in #design > uploads, as the member sees it. */
+async function renderedUploads(): Promise<string[]> {
+  const apiKey = (await control.users()).find(u => u.email === DEV_USERS.member)?.api_key ?? '';
+  const narrow = JSON.stringify([
+    { operator: 'stream', operand: 'design' },
+    { operator: 'topic', operand: 'uploads' },
+  ]);
+  const query = new URLSearchParams({ anchor: 'newest', num_before: '10', num_after: '0', narrow });
+  const answer = await fetch(`${realmUrl}/api/v1/messages?${query}`, {
+    headers: {
+      Authorization: `Basic ${Buffer.from(`${DEV_USERS.member}:${apiKey}`).toString('base64')}`,
+    },
+  });
+  const { messages } = (await answer.json()) as { messages: Array<{ content: string }> };
+  return messages.map(m => m.content);
+}
+
+test('the menu uploads a picked image, photo and file as messages of their own, names escaped', async ({
+  page,
+}, info) => {
+  const problems = await openComposePieces(page);
+  await expect(page.getByTestId('compose-menu-open')).toBeVisible();
+  await screenshot(page, info, 'compose-menu-closed');
+
+  await page.getByTestId('compose-menu-open').click();
+  await expect(page.getByTestId('compose-menu-close')).toBeVisible();
+  // The browser has a picker of any file, and the realm a video-call provider.
+  for (const button of ['file', 'image', 'camera', 'video']) {
+    await expect(page.getByTestId(`compose-${button}`)).toBeInViewport();
+  }
+  // The row widens to a button's room for each of the four.
+  const menuRow = page.getByTestId('compose-file').locator('..');
+  await expect.poll(async () => (await menuRow.boundingBox())?.width).toBe(160);
+  await screenshot(page, info, 'compose-menu-open');
+
+  const image = await pickWith(page, 'image', { name: 'plan [v2].png', mimeType: 'image/png' });
+  expect(image).toMatchObject({ accept: 'image/*', capture: null });
+  // The camera asks for it where the browser can take a photo; elsewhere it offers pictures.
+  const photo = await pickWith(page, 'camera', { name: 'whiteboard.jpg', mimeType: 'image/jpeg' });
+  expect(photo).toMatchObject({
+    accept: 'image/*',
+    capture: photo.captureSupported ? 'environment' : null,
+  });
+  const file = await pickWith(page, 'file', { name: 'notes]\\[draft.txt', mimeType: 'text/plain' });
+  expect(file.accept).toBe('');
+
+  await expect.poll(async () => (await sentMessages()).length, { timeout: 10_000 }).toBe(3);
+  const sent = await sentMessages();
+  expect(sent.map(m => [m.to, m.topic])).toEqual([
+    ['["design"]', 'uploads'],
+    ['["design"]', 'uploads'],
+    ['["design"]', 'uploads'],
+  ]);
+  const upload = '\\(/user_uploads/[^)\\s]+\\)';
+  expect(sent.map(m => m.content)).toEqual([
+    expect.stringMatching(new RegExp(`^\\[plan \\\\\\[v2\\\\\\]\\.png\\]${upload}$`)),
+    expect.stringMatching(new RegExp(`^\\[whiteboard\\.jpg\\]${upload}$`)),
+    expect.stringMatching(new RegExp(`^\\[notes\\\\\\]\\\\\\\\\\\\\\[draft\\.txt\\]${upload}$`)),
+  ]);
+  // The realm shows each name whole as the text of one link to its upload.
+  const rendered = (await renderedUploads()).join('\n');
+  for (const name of ['plan [v2].png', 'whiteboard.jpg', 'notes]\\[draft.txt']) {
+    expect(rendered).toMatch(
+      new RegExp(`<a href="/user_uploads/[^"]+"[^>]*>${escapeRegExp(name)}</a>`),
+    );
+  }
+
+  await page.getByTestId('compose-video').click();
+  await expect(page.getByTestId('inserted-text')).toHaveText(
+    /^\[Click to join video call\]\(https:\/\/meet\.jit\.si\/\d{15}\)$/,
+  );
+  expect(problems).toEqual([]);
+});
+
+/** Opens the harness page of the compose pieces at a phone's size; gives its console's problems. */
+async function openComposePieces(page: Page): Promise<string[]> {
+  const problems = watchConsole(page);
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.goto('/harness/screens.html?show=compose');
+  return problems;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+test('mention warnings and the not-subscribed notice subscribe through the realm', async ({
+  page,
+}, info) => {
+  const problems = await openComposePieces(page);
+  await expect(page.getByText('You are not subscribed to this stream')).toBeVisible();
+  await expect(
+    page.getByText('Only organization admins are allowed to post to this stream.'),
+  ).toBeVisible();
+
+  const pick = page.getByRole('button', { name: 'Pick @Dmitri Volkov in the autocomplete' });
+  const warning = page.getByText(
+    'Dmitri Volkov will not be notified unless you subscribe them to this stream.',
+  );
+  await pick.click();
+  await expect(warning).toBeVisible();
+  await screenshot(page, info, 'mention-warning');
+
+  // Its button subscribes Dmitri to #design; picking him again then warns of nothing.
+  await page.getByRole('button', { name: 'Subscribe' }).first().click();
+  await expect(warning).toBeHidden();
+  await expect
+    .poll(async () =>
+      (await control.requests({ route: 'users/me/subscriptions', method: 'POST' })).map(r => [
+        r.status,
+        r.params.subscriptions,
+        r.params.principals,
+      ]),
+    )
+    .toEqual([[200, '[{"name":"design"}]', '["dmitri@perchline.test"]']]);
+  await pick.click();
+  const subscriptionChecks = async () =>
+    (await control.requests({ route: 'users/*', method: 'GET' })).filter(r =>
+      /^users\/\d+\/subscriptions\/\d+$/.test(r.route),
+    );
+  await expect.poll(async () => (await subscriptionChecks()).length).toBe(2);
+  await expect(warning).toBeHidden();
+
+  // The notice subscribes the member to #engineering; the server's event takes the notice away.
+  await page.getByRole('button', { name: 'Subscribe' }).click();
+  await expect(page.getByText('Subscribed to #engineering')).toBeVisible({ timeout: 12_000 });
+  await screenshot(page, info, 'notices-after-subscribing');
+  expect(problems).toEqual([]);
+});
