@@ -322,6 +322,7 @@ test('math is typeset with the math fonts, in the night theme too', async ({ pag
 
 test('taps and long presses reach the app as events; links never navigate the page', async ({
   page,
+  context,
 }) => {
   await realm.sendMessage({
     sender: BRUNO,
@@ -336,31 +337,53 @@ test('taps and long presses reach the app as events; links never navigate the pa
   await expect(link).toBeVisible();
   await page.evaluate(() => ((globalThis as unknown as PageGlobals).__posted.length = 0));
 
+  // A link opens outside the app, in a tab of its own (this machine has no outside network).
+  await context.route('https://docs.example.com/**', route =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Docs</title>' }),
+  );
+  const opened = context.waitForEvent('page');
   await link.click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://docs.example.com/start');
+  await tab.close();
+
+  // A time tells what its author wrote.
   await frame.locator('time').last().click();
-  await frame.locator('.header-wrapper').last().click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Original text was “2030-01-01T09:00:00Z”.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+
+  // A long press opens the message's sheet; a press that moves is a scroll, not a long press.
   const box = await frame.locator('.message').last().boundingBox();
   if (box === null) throw new Error('no message box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 8);
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-  // A press that moves is a scroll, not a long press.
+  await expect(page.getByText('Copy to clipboard')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByText('Copy to clipboard')).toBeHidden();
   await page.mouse.move(box.x + 20, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(box.x + 20, box.y + 60, { steps: 5 });
   await page.waitForTimeout(700);
   await page.mouse.up();
 
+  // A header opens its conversation over the list.
+  await frame.locator('.header-wrapper').last().click();
+  await expect(page.getByTestId(/^list topic:/)).toBeVisible();
+
   await expect
     .poll(async () => (await posted(page)).filter(e => e.type !== 'scroll').map(e => e.type))
-    .toEqual(['url', 'time', 'narrow', 'longPress']);
+    .toEqual(['url', 'time', 'longPress', 'narrow']);
   const events = (await posted(page)).filter(e => e.type !== 'scroll');
   expect(events[0]).toMatchObject({ href: 'https://docs.example.com/start' });
   expect(events[1]).toEqual({ type: 'time', originalText: '2030-01-01T09:00:00Z' });
-  expect(events[3]).toMatchObject({ target: 'message', href: null });
-  expect(page.frames()).toHaveLength(2);
+  expect(events[2]).toMatchObject({ target: 'message', href: null });
   expect(await frame.evaluate(() => document.querySelectorAll('.message').length)).toBe(3);
+  expect(frame.url()).toBe('about:srcdoc');
   await page.screenshot({ path: test.info().outputPath('events.png') });
   expectClean(watched);
 });
