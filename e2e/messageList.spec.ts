@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { openList } from './messageListPage';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
 // The message list on its own test page of the web build (until the chat screen exists), against
@@ -59,14 +60,6 @@ const expectClean = (watched: Watched) => {
   expect(watched.offRealm).toEqual([]);
 };
 
-async function openList(page: Page, query: string): Promise<Frame> {
-  await page.goto(`/harness/message-list.html?${query}`);
-  const element = await page.waitForSelector('iframe[title="Messages"]');
-  const frame = await element.contentFrame();
-  if (frame === null) throw new Error('no message list frame');
-  return frame;
-}
-
 const shownIds = (frame: Frame): Promise<number[]> =>
   frame.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('.message'), m => Number(m.dataset.msgId)),
@@ -101,10 +94,13 @@ test("a stream's messages, in order, as the realm rendered them", async ({ page 
   const watched = await watch(page);
   const frame = await openList(page, 'narrow=stream:s:engineering&newest=40');
   await expect(frame.locator('.message').first()).toBeVisible();
-  const expected = (await realmMessages([{ operator: 'stream', operand: 'engineering' }], 40)).map(
+  const all = (await realmMessages([{ operator: 'stream', operand: 'engineering' }], 1000)).map(
     m => m.id,
   );
-  expect(await shownIds(frame)).toEqual(expected);
+  // The newest 40, and any older ones loaded since, since the list loads more near its top.
+  const shown = await shownIds(frame);
+  expect(shown.length).toBeGreaterThanOrEqual(40);
+  expect(shown).toEqual(all.slice(all.length - shown.length));
   // The realm's code block with its token spans, coloured by the page's code rules.
   const keyword = frame.locator('.codehilite .k').first();
   await keyword.scrollIntoViewIfNeeded();
@@ -178,16 +174,18 @@ for (const [mode, query] of [
     await storeHostileMessages();
     const watched = await watch(page);
     const frame = await openList(page, `narrow=all&newest=${HOSTILE_CONTENT.length}${query}`);
-    await expect(frame.locator('.message')).toHaveCount(HOSTILE_CONTENT.length);
+    // Each in a topic of its own; older messages of other streams may load above them.
+    const hostileTopics = frame.locator('.topic-text', { hasText: "window.pwned='topic'" });
+    await expect(hostileTopics).toHaveCount(HOSTILE_CONTENT.length);
     // Names, topics and stream names show as the text they are.
     await expect(
       frame.getByText(`<img src=x onerror="window.pwned='name'">Mallory`).first(),
     ).toBeVisible();
-    await expect(frame.locator('.stream-text').first()).toHaveText(`# ${HOSTILE_STREAM}`);
-    await expect(frame.locator('.topic-text').first()).toContainText(
-      `"><script>window.pwned='topic'</script>`,
+    await expect(frame.locator('.stream-text', { hasText: 'onload' }).first()).toHaveText(
+      `# ${HOSTILE_STREAM}`,
     );
-    await expect(frame.locator('.reaction').first()).toHaveAttribute(
+    await expect(hostileTopics.first()).toContainText(`"><script>window.pwned='topic'</script>`);
+    await expect(frame.locator('.reaction[data-code="__proto__"]').first()).toHaveAttribute(
       'data-name',
       `"><img src=x onerror="window.pwned='emoji'">`,
     );
@@ -220,7 +218,7 @@ test('a stream colour that is no colour is not written into the page', async ({ 
   const [{ stream_id }] = await realmMessages([{ operator: 'stream', operand: HOSTILE_STREAM }], 1);
   const watched = await watch(page);
   const frame = await openList(page, 'narrow=all&newest=3');
-  await expect(frame.locator('.message')).toHaveCount(3);
+  await expect(frame.locator('.message').first()).toBeVisible();
   await realm.injectEvent(
     {
       type: 'subscription',
@@ -382,7 +380,7 @@ test('taps and long presses reach the app as events; links never navigate the pa
   expect(events[0]).toMatchObject({ href: 'https://docs.example.com/start' });
   expect(events[1]).toEqual({ type: 'time', originalText: '2030-01-01T09:00:00Z' });
   expect(events[2]).toMatchObject({ target: 'message', href: null });
-  expect(await frame.evaluate(() => document.querySelectorAll('.message').length)).toBe(3);
+  await expect(frame.getByText('the docs')).toBeAttached();
   expect(frame.url()).toBe('about:srcdoc');
   await page.screenshot({ path: test.info().outputPath('events.png') });
   expectClean(watched);

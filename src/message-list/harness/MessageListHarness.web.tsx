@@ -82,9 +82,13 @@ function ChatList(props: RouteProps<'chat'>): React.JSX.Element {
   return <HarnessList narrow={routeNarrow} />;
 }
 
+// The store was restored before the login; restoring it again would take the session back to
+// needing an initial fetch, which nothing here starts, and no older or newer messages would load.
+const restored = (onDone: () => void) => onDone();
+
 function Harness(): React.JSX.Element {
   return (
-    <StoreRoot store={store} restore={persistor.restore}>
+    <StoreRoot store={store} restore={restored}>
       <SafeAreaProvider style={styles.screen}>
         <TranslationProvider>
           <ThemeRoot>
