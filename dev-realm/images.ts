@@ -100,6 +100,26 @@ export const avatarPng = (seed: string, size: number): Buffer => {
   });
 };
 
+/**
+ * The avatar service's picture for a hash: a five-by-five pattern, mirrored left to right, in a
+ * colour drawn from the hash, as the service's own "identicon" looks.
+ */
+export const identiconPng = (hash: string, size: number): Buffer => {
+  const digest = createHash('md5').update(hash).digest();
+  const colour = hueToRgb(digest[15] * (360 / 256), 0.6, 0.55);
+  const filled = (column: number, row: number) => {
+    const half = column < 3 ? column : 4 - column;
+    return (digest[half * 5 + row] & 1) === 1;
+  };
+  const cell = size / 6;
+  return png(size, (x, y) => {
+    const column = Math.floor((x - cell / 2) / cell);
+    const row = Math.floor((y - cell / 2) / cell);
+    const inside = column >= 0 && column < 5 && row >= 0 && row < 5;
+    return inside && filled(column, row) ? colour : [240, 240, 240];
+  });
+};
+
 /** An image emoji or a picture upload: a round badge in the seed's colour. */
 export const badgePng = (seed: string, size: number): Buffer => {
   const colour = hueToRgb(hueOf(seed), 0.7, 0.55);

@@ -167,11 +167,15 @@ export const initialData = (
   if (wanted('realm_user')) {
     const people = [...realm.users.values()].filter(u => !u.is_cross_realm_bot);
     Object.assign(data, {
-      realm_users: people.filter(u => u.is_active).map(u => userRecord(realm, u, caps)),
-      realm_non_active_users: people.filter(u => !u.is_active).map(u => userRecord(realm, u, caps)),
+      realm_users: people
+        .filter(u => u.is_active)
+        .map(u => userRecord(realm, u, caps, queue.clientGravatar)),
+      realm_non_active_users: people
+        .filter(u => !u.is_active)
+        .map(u => userRecord(realm, u, caps, queue.clientGravatar)),
       cross_realm_bots: [...realm.users.values()]
         .filter(u => u.is_cross_realm_bot)
-        .map(u => userRecord(realm, u, caps)),
+        .map(u => userRecord(realm, u, caps, queue.clientGravatar)),
       user_id: user.user_id,
       email: user.email,
       delivery_email: user.email,

@@ -82,6 +82,8 @@ export const optionsFromEnv = (env: NodeJS.ProcessEnv): Partial<RealmOptions> =>
   if (env.DEV_REALM_CONTROL === '0') options.control = false;
   if (env.DEV_REALM_LOG === '1') options.logRequests = true;
   if (env.DEV_REALM_WEB_ROOT) options.webRoot = env.DEV_REALM_WEB_ROOT;
+  // An old version here shows the app's notice about an unsupported server.
+  if (env.DEV_REALM_KORVO_VERSION) options.korvoVersion = env.DEV_REALM_KORVO_VERSION;
   const login = loginOptionsFromEnv(env);
   if (Object.keys(login).length > 0) options.login = { ...defaultLoginOptions, ...login };
   return options;

@@ -108,7 +108,7 @@ export const createUser = (
   realm.publish('all', queue => ({
     type: 'realm_user',
     op: 'add',
-    person: userRecord(realm, user, queue.capabilities),
+    person: userRecord(realm, user, queue.capabilities, queue.clientGravatar),
   }));
   return user;
 };

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 
+import { createHash } from 'node:crypto';
+
 import { createRealm, type Realm } from './server';
 import { TestClient, call, multipartFile } from './testClient';
 import { png } from './images';
@@ -139,19 +141,63 @@ describe('register', () => {
     expect(streamNames).not.toContain('hiring');
   });
 
-  test('with the capability, users with the default avatar come without avatar_url', async () => {
-    const data = await ada.register();
+  test.each([
+    // Uploaded pictures have their path; the avatar service's the client works out itself; the
+    // realm's default is left out for a client that may do without it.
+    [
+      {},
+      { 'Chiara Rossi': /^\/user_avatars\/.*\.png/, 'Grace Liu': null, 'Lena Fischer': undefined },
+    ],
+    [
+      { client_gravatar: false },
+      {
+        'Chiara Rossi': /^\/user_avatars\//,
+        'Grace Liu': /^\/avatar\/\d+$/,
+        'Lena Fischer': undefined,
+      },
+    ],
+    [
+      { client_gravatar: false, client_capabilities: {} },
+      { 'Grace Liu': /^\/avatar\/\d+$/, 'Lena Fischer': /^\/avatar\/\d+$/ },
+    ],
+  ])('registered with %j, the users come with these avatars: %j', async (params, expected) => {
+    const data = await ada.register(params);
     const users = data.realm_users as Array<Record<string, unknown>>;
-    const grace = users.find(u => u.full_name === 'Grace Liu');
-    const chiara = users.find(u => u.full_name === 'Chiara Rossi');
-    expect(grace).not.toHaveProperty('avatar_url');
-    expect(chiara?.avatar_url).toMatch(/^\/user_avatars\/.*\.png/);
-    const picture = await call(
-      realm.url,
-      'GET',
-      String(chiara?.avatar_url).replace('.png', '-medium.png'),
+    for (const [name, avatar] of Object.entries(expected)) {
+      const user = users.find(u => u.full_name === name);
+      if (avatar instanceof RegExp) expect(user?.avatar_url).toMatch(avatar);
+      else if (avatar === null) expect(user?.avatar_url).toBeNull();
+      else expect(user).not.toHaveProperty('avatar_url');
+    }
+  });
+
+  test('the pictures load: an upload, the realm’s default, and the stand-in of the avatar service', async () => {
+    const data = await ada.register();
+    const chiara = (data.realm_users as Array<Record<string, unknown>>).find(
+      u => u.full_name === 'Chiara Rossi',
     );
-    expect(picture.headers['content-type']).toBe('image/png');
+    const hash = createHash('md5').update('grace@perchline.test').digest('hex');
+    for (const path of [
+      String(chiara?.avatar_url).replace('.png', '-medium.png'),
+      '/avatar/4',
+      `/avatar/${hash}?d=identicon&s=48`,
+    ]) {
+      const picture = await call(realm.url, 'GET', path);
+      expect([path, picture.status, picture.headers['content-type']]).toEqual([
+        path,
+        200,
+        'image/png',
+      ]);
+    }
+    // A size in pixels, as asked; the stand-in's default without one.
+    const width = async (query: string) => {
+      const reply = await fetch(new URL(`/avatar/${hash}${query}`, realm.url));
+      // A PNG's width stands right after its signature and the header chunk's length and type.
+      return Buffer.from(await reply.arrayBuffer()).readUInt32BE(16);
+    };
+    expect(await width('?s=48')).toBe(48);
+    expect(await width('')).toBe(80);
+    expect(await width('?s=100000')).toBe(512);
   });
 
   test('the seed is the same for two realms started at the same instant', async () => {

@@ -22,22 +22,29 @@ export const NO_CAPABILITIES: ClientCapabilities = {
 export const avatarSlug = (user: RealmUser) =>
   createHash('sha1').update(`avatar:${user.email}`).digest('hex').slice(0, 16);
 
-/** The avatar's path on the realm; nothing where the client may work it out itself. */
+/**
+ * The avatar's path on the realm; null for the avatar service's picture when the client works out
+ * its address itself (`clientGravatar`); nothing for the realm's default when the client may do
+ * without the field (`optional`).
+ */
 export const avatarUrl = (
   realm: RealmState,
   user: RealmUser,
   optional: boolean,
-): string | undefined => {
+  clientGravatar: boolean = false,
+): string | null | undefined => {
   if (user.avatar === 'uploaded') {
     return `/user_avatars/${realm.realmId}/${avatarSlug(user)}.png?version=${user.avatar_version}`;
   }
-  return optional ? undefined : `/avatar/${user.user_id}`;
+  if (user.avatar === 'gravatar' && clientGravatar) return null;
+  return optional && user.avatar === 'default' ? undefined : `/avatar/${user.user_id}`;
 };
 
 export const userRecord = (
   realm: RealmState,
   user: RealmUser,
   capabilities: ClientCapabilities,
+  clientGravatar: boolean = false,
 ): Record<string, unknown> => {
   const record: Record<string, unknown> = {
     user_id: user.user_id,
@@ -55,7 +62,7 @@ export const userRecord = (
     avatar_version: user.avatar_version,
     profile_data: {},
   };
-  const url = avatarUrl(realm, user, capabilities.user_avatar_url_field_optional);
+  const url = avatarUrl(realm, user, capabilities.user_avatar_url_field_optional, clientGravatar);
   if (url !== undefined) record.avatar_url = url;
   if (user.is_bot) {
     record.bot_type = user.bot_type ?? 1;
@@ -165,7 +172,7 @@ export const messageRecord = (
     sender_email: sender.email,
     sender_full_name: message.sender_full_name ?? sender.full_name,
     sender_realm_str: 'dev',
-    avatar_url: avatarUrl(realm, sender, false),
+    avatar_url: avatarUrl(realm, sender, false, shape.clientGravatar),
     timestamp: message.timestamp,
     content: shape.applyMarkdown ? message.rendered : message.raw,
     content_type: shape.applyMarkdown ? 'text/html' : 'text/x-markdown',

@@ -54,10 +54,10 @@ const PEOPLE: PersonSpec[] = [
     avatar: 'uploaded',
   },
   { key: 'chiara', name: 'Chiara Rossi', timezone: 'Europe/Rome', avatar: 'uploaded' },
-  { key: 'dmitri', name: 'Dmitri Volkov', timezone: 'Europe/Berlin', avatar: 'default' },
+  { key: 'dmitri', name: 'Dmitri Volkov', timezone: 'Europe/Berlin', avatar: 'gravatar' },
   { key: 'emeka', name: 'Emeka Nwosu', timezone: 'Africa/Lagos', avatar: 'uploaded' },
   { key: 'fatima', name: 'Fatima Haddad', timezone: 'Asia/Beirut', avatar: 'uploaded' },
-  { key: 'grace', name: 'Grace Liu', timezone: 'America/Los_Angeles', avatar: 'default' },
+  { key: 'grace', name: 'Grace Liu', timezone: 'America/Los_Angeles', avatar: 'gravatar' },
   { key: 'hiro', name: 'Hiro Tanaka', timezone: 'Asia/Tokyo', avatar: 'uploaded' },
   {
     key: 'ingrid',

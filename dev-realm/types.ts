@@ -3,8 +3,11 @@
 
 export type Role = 'owner' | 'admin' | 'member' | 'guest';
 
-/** How a user's avatar is served: an uploaded picture, or the realm's generated default. */
-export type AvatarKind = 'uploaded' | 'default';
+/**
+ * How a user's avatar is served: an uploaded picture, the realm's generated default, or the public
+ * avatar service's picture, which a client that asks (`client_gravatar`) works out for itself.
+ */
+export type AvatarKind = 'uploaded' | 'default' | 'gravatar';
 
 export type NotificationSettings = {
   enable_offline_push_notifications: boolean;

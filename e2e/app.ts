@@ -9,6 +9,8 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 
 import type { StoreProbe, StoreSummary } from '../src/app/storeProbe';
 import type { TestHooks } from '../src/app/testHooks';
+import { type RealmControlClient, realmUrl } from './realm';
+import { putStoredTexts, storedAccountTexts } from './storedState';
 
 export { putStoredTexts, STORED_STATE_VERSION, storedAccountTexts } from './storedState';
 
@@ -56,3 +58,15 @@ export const crashApp = (page: Page): Promise<void> =>
 /** A screenshot kept with the test's results. */
 export const screenshot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
+
+/** Leaves a logged-in session of `email` in the app's storage, as a run before this one would. */
+export async function storeSession(
+  page: Page,
+  control: RealmControlClient,
+  email: string,
+): Promise<void> {
+  const apiKey = (await control.users()).find(u => u.email === email)?.api_key ?? '';
+  // A page of the app's origin that is not the app, so that nothing of the app writes meanwhile.
+  await page.goto('/api/v1/server_settings');
+  await putStoredTexts(page, storedAccountTexts({ realm: realmUrl, email, apiKey }));
+}

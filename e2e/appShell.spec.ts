@@ -1,16 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { TEST_CRASH_MESSAGE } from '../src/app/testHooks';
-import {
-  crashApp,
-  openRestored,
-  putStoredTexts,
-  screenshot,
-  storedAccountTexts,
-  summary,
-  watchConsole,
-} from './app';
-import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
+import { crashApp, openRestored, screenshot, storeSession, summary, watchConsole } from './app';
+import { DEV_USERS, RealmControlClient } from './realm';
 
 // The app's start: its first screen, a session that survives a reload, connectivity, and the two
 // screens that replace the whole app (too old, crashed).
@@ -25,14 +17,6 @@ test.beforeEach(() => control.reset());
 /** The requests that `email` has made of the realm on `route`. */
 const requestsOf = async (route: string, email: string) =>
   (await control.requests({ route })).filter(r => r.email === email);
-
-/** Leaves a logged-in session of `email` in the app's storage, as a run before this one would. */
-async function storeSession(page: Page, email: string): Promise<void> {
-  const apiKey = (await control.users()).find(u => u.email === email)?.api_key ?? '';
-  // A page of the app's origin that is not the app, so that nothing of the app writes meanwhile.
-  await page.goto('/api/v1/server_settings');
-  await putStoredTexts(page, storedAccountTexts({ realm: realmUrl, email, apiKey }));
-}
 
 test('a first start opens the server-URL route', async ({ page }, info) => {
   const problems = watchConsole(page);
@@ -96,10 +80,10 @@ test('a stored session is restored after a reload, and the sync with the realm r
 }, info) => {
   const problems = watchConsole(page);
   const ada = DEV_USERS.owner;
-  await storeSession(page, ada);
+  await storeSession(page, control, ada);
 
   await openRestored(page);
-  await expect(page.getByTestId('first-route-main-tabs')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   expect((await summary(page)).accounts).toMatchObject([{ email: ada, isLoggedIn: true }]);
   // A poll is logged when it is answered: at the realm's heartbeat, when nothing happens.
   await expect

@@ -87,7 +87,10 @@ test('the kit page shows every component in both themes, icons and the authorise
   await expect
     .poll(() => avatar.evaluate(img => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
-  const avatarRequests = await realm.requests({ route: '/avatar/*', method: 'GET' });
+  // The realm's stand-in for the avatar service serves its pictures to anyone, as the service does.
+  const avatarRequests = (await realm.requests({ route: '/avatar/*', method: 'GET' })).filter(
+    request => request.params.d !== 'identicon',
+  );
   expect(avatarRequests.length).toBeGreaterThan(0);
   for (const request of avatarRequests) {
     expect(request).toMatchObject({ email: KIT_USER, status: 200 });

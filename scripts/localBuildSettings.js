@@ -1,6 +1,7 @@
 'use strict';
-// The build settings of a web build that talks to the local realm: its compatibility endpoint, and
-// the e-mail domain of its seed users (dev-realm/options.ts), so that password login accepts them.
+// The build settings of a web build that talks to the local realm: its compatibility endpoint, the
+// e-mail domain of its seed users (dev-realm/options.ts), so that password login accepts them, and
+// the realm's stand-in for the avatar service, so that no picture comes from outside this machine.
 
 const LOCAL_EMAIL_DOMAIN = 'perchline.test';
 
@@ -8,6 +9,7 @@ const LOCAL_EMAIL_DOMAIN = 'perchline.test';
 const localBuildSettings = (realmUrl, { testHooks = false } = {}) =>
   JSON.stringify({
     compatibilityUrl: `${realmUrl.replace(/\/+$/, '')}/compatibility`,
+    gravatarOrigin: new URL(realmUrl).origin,
     organisationEmailDomain: LOCAL_EMAIL_DOMAIN,
     enableTestHooks: testHooks,
   });

@@ -2,9 +2,21 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { RealmError, badRequest } from '../errors';
 import { API_PREFIX, authenticate, type Routes } from '../http';
-import { avatarPng, badgePng, realmIconSvg } from '../images';
+import { avatarPng, badgePng, identiconPng, realmIconSvg } from '../images';
 import { avatarSlug } from '../records';
 import type { RealmState } from '../state';
+
+const GRAVATAR_HASH = /^[0-9a-f]{32}$/;
+/** The avatar service's default size; the stand-in draws no more than its largest here. */
+const GRAVATAR_DEFAULT_SIZE = 80;
+const GRAVATAR_MAX_SIZE = 512;
+
+const gravatarSize = (text: string | undefined): number => {
+  const size = Number(text);
+  return Number.isInteger(size) && size >= 1
+    ? Math.min(size, GRAVATAR_MAX_SIZE)
+    : GRAVATAR_DEFAULT_SIZE;
+};
 
 /** Temporary addresses of uploads work this long, as the server's do. */
 const TEMPORARY_URL_SECONDS = 60;
@@ -174,6 +186,16 @@ export const fileRoutes = (app: FastifyInstance, realm: RealmState) => {
   };
   app.get('/avatar/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
+    // The avatar service's address for an e-mail's hash, as the app builds it: the realm stands in
+    // for the service, so that a build pointed at it loads no picture from outside this machine.
+    if (GRAVATAR_HASH.test(id)) {
+      const size = gravatarSize((request.query as { s?: string }).s);
+      return sendFile(
+        reply,
+        cached(`gravatar:${id}:${size}`, () => identiconPng(id, size)),
+        'image/png',
+      );
+    }
     const match = /^(\d+)(-medium)?(\.png)?$/.exec(id);
     if (!match) return reply.code(404).send('No such user');
     return defaultAvatar(match[1], match[2] ? 500 : 100, reply);

@@ -71,17 +71,21 @@ const clientName = (userAgent: string | undefined) =>
   userAgent?.startsWith('PerchlineMobile') ? 'PerchlineMobile' : 'website';
 
 export const userRoutes = (routes: Routes) => {
-  routes.authed('GET', 'users', ({ realm }) => ({
-    members: [...realm.users.values()]
-      .filter(u => !u.is_cross_realm_bot)
-      .map(u => userRecord(realm, u, ALL_CAPABILITIES)),
-  }));
+  routes.authed('GET', 'users', ({ realm, params }) => {
+    const clientGravatar = params.bool('client_gravatar') ?? false;
+    return {
+      members: [...realm.users.values()]
+        .filter(u => !u.is_cross_realm_bot)
+        .map(u => userRecord(realm, u, ALL_CAPABILITIES, clientGravatar)),
+    };
+  });
 
   routes.authed('GET', 'users/me', ({ realm, user }) => profileRecord(realm, user));
 
-  routes.authed('GET', 'users/:userId', ({ realm, request }) => {
+  routes.authed('GET', 'users/:userId', ({ realm, request, params }) => {
     const user = realm.resolveUser((request.params as { userId: string }).userId);
-    return { user: userRecord(realm, user, ALL_CAPABILITIES) };
+    const clientGravatar = params.bool('client_gravatar') ?? false;
+    return { user: userRecord(realm, user, ALL_CAPABILITIES, clientGravatar) };
   });
 
   routes.authed('POST', 'users', ({ realm, user, params }) => {

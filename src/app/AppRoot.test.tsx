@@ -28,8 +28,9 @@ test('a start with a stored login checks the version once and fetches once, behi
   expect(screen.getByTestId('loading-screen')).toBeTruthy();
 
   expect(await screen.findByTestId('hydration-marker')).toBeTruthy();
-  // This build has no main tabs yet: the first route's notice stands in.
-  expect(screen.getByTestId('first-route-main-tabs')).toBeTruthy();
+  // The main tabs are the first route; they wait behind the server-data gate for the fetch.
+  expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  expect(screen.queryByTestId('first-route-main-tabs')).toBeNull();
   expect(checkCompatibility).toHaveBeenCalledTimes(1);
   expect(doInitialFetch).toHaveBeenCalledTimes(1);
   unmount();

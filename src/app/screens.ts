@@ -7,14 +7,30 @@ import type { ComponentType } from 'react';
 
 import EmojiPickerScreen from '../chat/emoji/EmojiPickerScreen';
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
+import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import { diagnosticsScreens } from '../screens/diagnostics';
+import MainTabsScreen from '../screens/main/MainTabsScreen';
+import LegalScreen from '../screens/settings/LegalScreen';
+import NotificationsScreen from '../screens/settings/NotificationsScreen';
+import UserStatusScreen from '../screens/settings/UserStatusScreen';
+import AccountDetailsScreen from '../screens/users/AccountDetailsScreen';
+import GroupDetailsScreen from '../screens/users/GroupDetailsScreen';
+import UsersScreen from '../screens/users/UsersScreen';
 
 /** Some routes' screens: the component each route draws, typed by the route's parameters. */
 export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K>> };
 
 export const screens: ScreenMap = {
   ...diagnosticsScreens,
+  'account-details': AccountDetailsScreen,
+  'group-details': GroupDetailsScreen,
   'emoji-picker': EmojiPickerScreen,
+  'main-tabs': MainTabsScreen,
+  users: UsersScreen,
+  language: LanguageScreen,
   lightbox: LightboxScreen,
+  notifications: NotificationsScreen,
+  legal: LegalScreen,
+  'user-status': UserStatusScreen,
 };

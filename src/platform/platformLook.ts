@@ -11,6 +11,7 @@ export const androidLook: PlatformLook = Object.freeze({
   statusBarHasBackground: true,
   statusBarCanHide: false,
   nativeAnimationDriver: true,
+  mainTabLabels: false,
 });
 
 export const iosLook: PlatformLook = Object.freeze({
@@ -22,6 +23,7 @@ export const iosLook: PlatformLook = Object.freeze({
   statusBarHasBackground: false,
   statusBarCanHide: true,
   nativeAnimationDriver: true,
+  mainTabLabels: (Platform as { isPad?: boolean }).isPad === true,
 });
 
 export const platformLook: PlatformLook = Platform.OS === 'android' ? androidLook : iosLook;

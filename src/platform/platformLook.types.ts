@@ -19,4 +19,6 @@ export interface PlatformLook {
   readonly statusBarCanHide: boolean;
   /** Whether animations can run on the native driver (the browser has none). */
   readonly nativeAnimationDriver: boolean;
+  /** Whether the main tab bar has room for its labels under the icons (an iPad). */
+  readonly mainTabLabels: boolean;
 }

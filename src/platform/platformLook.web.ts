@@ -11,4 +11,5 @@ export const platformLook: PlatformLook = Object.freeze({
   statusBarHasBackground: false,
   statusBarCanHide: false,
   nativeAnimationDriver: false,
+  mainTabLabels: false,
 });

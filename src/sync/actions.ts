@@ -8,6 +8,7 @@ export * from './actionCreators';
 export * from './accountActions';
 export * from './streamActions';
 export * from './userStatusActions';
+export * from './notificationSettingsActions';
 export {
   addToOutbox,
   deleteOutboxMessage,

@@ -123,6 +123,15 @@ export const subscribeToStream =
       .catch((e: unknown) => warn(e, { where: 'subscribe', streamName }));
   };
 
+/** Leaves the stream; not waited for, as subscribing is not. */
+export const unsubscribeFromStream =
+  (streamName: string): ThunkAction<void> =>
+  (dispatch, getState) => {
+    api
+      .subscriptionRemove(getAuth(getState()), [streamName])
+      .catch((e: unknown) => warn(e, { where: 'unsubscribe', streamName }));
+  };
+
 /** Whether the server has the user subscribed to the stream. */
 export const fetchIsUserSubscribed =
   (userId: number, streamId: number): ThunkAction<Promise<boolean>> =>

@@ -14,6 +14,7 @@ import type {
   Subscription,
   User,
   UserGroup,
+  UserPresence,
 } from '../api/modelTypes';
 import type { InitialData } from '../api/initialDataTypes';
 import type { ServerSettings } from '../api/login';
@@ -178,6 +179,19 @@ export function makeLoggedInState(overrides: Partial<GlobalState> = {}): GlobalS
     realm: { ...base.realm, email: selfUser.email, user_id: selfUser.user_id },
     ...overrides,
   });
+}
+
+/**
+ * A presence reported just now as active or idle; "offline" is an active report too old to count
+ * (an hour ago).
+ */
+export function makePresence(
+  status: 'active' | 'idle' | 'offline',
+  now: number = Math.floor(Date.now() / 1000),
+): UserPresence {
+  return status === 'offline'
+    ? { aggregated: { status: 'active', timestamp: now - 3600 } }
+    : { aggregated: { status, timestamp: now } };
 }
 
 /** A unicode reaction ("thumbsup") by a fresh user unless the overrides say otherwise. */

@@ -4,7 +4,8 @@ import InputWithClearButton from './InputWithClearButton';
 import { createStyleSheet } from './styles';
 
 const styles = createStyleSheet({
-  wrapper: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // A column, so that the field's row with its clear button spans the bar's whole width.
+  wrapper: { flex: 1, justifyContent: 'center' },
   input: { flex: 1, borderWidth: 0, minHeight: 50 },
 });
 

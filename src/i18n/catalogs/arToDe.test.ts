@@ -1,3 +1,4 @@
+import { getFilteredLanguageList } from '../languages';
 import { catalogForLocale, messageCatalogs } from '../messageCatalogs';
 import { placeholderNames } from '../messageFormat';
 import { messageId, messageIds } from '../messageIds';
@@ -253,15 +254,11 @@ describe('what a user sees', () => {
 });
 
 describe('the language list filter', () => {
-  // A row matches when its translated name, a blank and its native name, all upper-cased, hold the
-  // upper-cased filter.
-  const rowMatches = (code: string, nameNumber: number, nativeName: string, filter: string) =>
-    `${translate(code, messageId(nameNumber))} ${nativeName}`
-      .toUpperCase()
-      .includes(filter.toUpperCase());
+  const rowsFound = (code: string, filter: string) =>
+    getFilteredLanguageList(filter, id => translate(code, id)).map(row => row.locale);
 
   test('under "cs" finds no row for "German": no name of a language holds that word', () => {
-    expect(rowMatches('cs', 87, 'Deutsch', 'German')).toBe(false);
+    expect(rowsFound('cs', 'German')).toEqual([]);
     const holdingGerman = LANGUAGE_NAME_NUMBERS.filter(number =>
       translate('cs', messageId(number)).toUpperCase().includes('GERMAN'),
     );
@@ -269,10 +266,10 @@ describe('the language list filter', () => {
   });
 
   test.each(['bn', 'da'])('under %j finds the German row for "German"', code => {
-    expect(rowMatches(code, 87, 'Deutsch', 'German')).toBe(true);
+    expect(rowsFound(code, 'German')).toEqual(['de']);
   });
 
   test('under "de" finds the Hindi row for "Hindi" through its English label', () => {
-    expect(rowMatches('de', 89, 'हिन्दी', 'Hindi')).toBe(true);
+    expect(rowsFound('de', 'Hindi')).toEqual(['hi']);
   });
 });

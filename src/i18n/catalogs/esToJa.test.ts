@@ -1,3 +1,4 @@
+import { getFilteredLanguageList, getTranslatedLanguages, languages } from '../languages';
 import { catalogForLocale, messageCatalogs } from '../messageCatalogs';
 import { placeholderNames } from '../messageFormat';
 import { messageId, messageIds } from '../messageIds';
@@ -312,48 +313,9 @@ describe('what a user sees', () => {
 });
 
 describe('the language list filter', () => {
-  // The offered languages: the code, the number of the English name, and the native name.
-  const LANGUAGES: ReadonlyArray<readonly [code: string, name: number, nativeName: string]> = [
-    ['en', 81, 'English'],
-    ['ar', 71, 'العربية'],
-    ['bg', 73, 'Български'],
-    ['ca', 74, 'Català'],
-    ['zh-Hans', 75, '中文（简体）'],
-    ['zh-Hant', 76, '中文 (繁体)'],
-    ['cs', 78, 'Čeština'],
-    ['nl', 80, 'Nederlands'],
-    ['fi', 84, 'Suomi'],
-    ['fr', 85, 'Français'],
-    ['gl', 86, 'Galego'],
-    ['de', 87, 'Deutsch'],
-    ['hi', 89, 'हिन्दी'],
-    ['hu', 90, 'Magyar'],
-    ['id', 91, 'Bahasa Indonesia'],
-    ['it', 92, 'Italiano'],
-    ['ja', 93, '日本語'],
-    ['ko', 94, '한국어'],
-    ['lt', 95, 'Lietuvių'],
-    ['ml', 96, 'മലയാളം'],
-    ['fa', 97, 'فارسی'],
-    ['pl', 98, 'Polski'],
-    ['pt', 99, 'Português'],
-    ['pt-PT', 100, 'Português (Portugal)'],
-    ['ro', 101, 'Română'],
-    ['ru', 102, 'Русский'],
-    ['sr', 103, 'Српски'],
-    ['es', 104, 'Español'],
-    ['sv', 105, 'Svenska'],
-    ['ta', 106, 'தமிழ்'],
-    ['tr', 107, 'Türkçe'],
-    ['uk', 108, 'Українська'],
-    ['vi', 110, 'Tiếng Việt'],
-  ];
-
-  const label = (locale: string, name: number) => translate(locale, messageId(name));
+  const translated = (locale: string) => getTranslatedLanguages(id => translate(locale, id));
   const rowsFound = (locale: string, filter: string) =>
-    LANGUAGES.filter(([, name, nativeName]) =>
-      `${label(locale, name)} ${nativeName}`.toUpperCase().includes(filter.toUpperCase()),
-    ).map(([code]) => code);
+    getFilteredLanguageList(filter, id => translate(locale, id)).map(row => row.locale);
 
   test.each([
     ['gl', 'Spanish', ['es']],
@@ -368,12 +330,12 @@ describe('the language list filter', () => {
   });
 
   test('under "id" every row is labelled with its English name', () => {
-    expect(LANGUAGES.filter(([, name]) => label('id', name) !== messageId(name))).toEqual([]);
+    expect(translated('id')).toEqual(languages);
   });
 
   test('under "ja" the Arabic row is labelled in Japanese, every other row in English', () => {
-    const translated = LANGUAGES.filter(([, name]) => label('ja', name) !== messageId(name));
-    expect(translated.map(([code]) => code)).toEqual(['ar']);
-    expect(label('ja', 71)).toMatch(/\p{Script=Katakana}/u);
+    const changed = translated('ja').filter((row, i) => row.name !== languages[i].name);
+    expect(changed.map(row => row.locale)).toEqual(['ar']);
+    expect(changed[0].name).toMatch(/\p{Script=Katakana}/u);
   });
 });

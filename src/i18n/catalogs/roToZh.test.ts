@@ -1,3 +1,4 @@
+import { getFilteredLanguageList, getTranslatedLanguages, languages } from '../languages';
 import { createMessageFormatter, placeholderNames, type MessageValues } from '../messageFormat';
 import { catalogForLocale, messageCatalogs } from '../messageCatalogs';
 import { messageId, messageIds } from '../messageIds';
@@ -292,13 +293,17 @@ describe('status suggestions', () => {
 });
 
 describe('language names', () => {
-  // The English names that the language screen shows, with the codes of their rows.
-  const OFFERED_NAME_NUMBERS = numbers('71, 73-76, 78, 80, 81, 84-87, 89-108, 110');
+  const translateId = (code: string) => (id: string) =>
+    createMessageFormatter(code, catalogForLocale(code)).formatMessage(id);
+  const labels = (code: Code) => getTranslatedLanguages(translateId(code)).map(row => row.name);
+  const rowsFound = (code: Code, filter: string) =>
+    getFilteredLanguageList(filter, translateId(code)).map(row => row.locale);
 
-  const labels = (code: Code) => OFFERED_NAME_NUMBERS.map(n => translate(code, n).toUpperCase());
-
-  test('the screen offers 33 languages', () => {
-    expect(OFFERED_NAME_NUMBERS).toHaveLength(33);
+  test('the screen offers 33 languages, each named by one of the language-name ids', () => {
+    const ids: ReadonlyArray<string> = messageIds;
+    const nameNumbers = languages.map(row => ids.indexOf(row.name) + 1);
+    expect(nameNumbers).toHaveLength(33);
+    expect(nameNumbers.every(n => n >= 71 && n <= 110)).toBe(true);
   });
 
   test.each([
@@ -320,34 +325,22 @@ describe('language names', () => {
     expect(shownInEnglish).toEqual(english);
   });
 
-  // The screen keeps a row when its translated name, a blank and its native name, upper-cased, hold
-  // the upper-cased filter; no native name holds an English language name.
+  // No native name holds an English language name, so a row is found by it only where its
+  // translated name stays English; and no other row's translated name holds it.
   test.each([
-    ['sv', 'German', 87, 'Deutsch', false],
-    ['sv', 'Tamil', 106, 'தமிழ்', true],
-    ['zh-Hans', 'Arabic', 71, 'العربية', true],
-    ['zh-Hans', 'German', 87, 'Deutsch', false],
-    ['tr', 'Tamil', 106, 'தமிழ்', true],
-  ] as const)(
-    'under %j, the filter %j keeps the row of #%i (%s): %s',
-    (code, filter, nameNumber, nativeName, found) => {
-      const row = `${translate(code, nameNumber)} ${nativeName}`.toUpperCase();
-      expect(row.includes(filter.toUpperCase())).toBe(found);
-      // Nor does any other row's translated name hold it.
-      const others = labels(code).filter(
-        (label, i) =>
-          OFFERED_NAME_NUMBERS[i] !== nameNumber && label.includes(filter.toUpperCase()),
-      );
-      expect(others).toEqual([]);
-    },
-  );
+    ['sv', 'German', []],
+    ['sv', 'Tamil', ['ta']],
+    ['zh-Hans', 'Arabic', ['ar']],
+    ['zh-Hans', 'German', []],
+    ['tr', 'Tamil', ['ta']],
+  ] as const)('under %j, the filter %j keeps the rows %j', (code, filter, found) => {
+    expect(rowsFound(code, filter)).toEqual(found);
+  });
 
   test.each(['sr', 'ta', 'vi', 'zh-Hant'] as const)(
     'under %j, every English name labels its own row',
     code => {
-      expect(OFFERED_NAME_NUMBERS.map(n => translate(code, n))).toEqual(
-        OFFERED_NAME_NUMBERS.map(messageId),
-      );
+      expect(labels(code)).toEqual(languages.map(row => row.name));
     },
   );
 });

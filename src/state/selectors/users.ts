@@ -62,6 +62,12 @@ export function getOwnUser(state: GlobalState): User {
   return user;
 }
 
+/** The own user; nothing before the server data has come, nor once a logout has taken it away. */
+export function tryGetOwnUser(state: GlobalState): User | undefined {
+  const id = getRealm(state).user_id;
+  return id === undefined ? undefined : getUsersById(state).get(id);
+}
+
 export const tryGetUserForId = (state: GlobalState, userId: UserId): User | undefined =>
   getAllUsersById(state).get(userId);
 

@@ -5,19 +5,12 @@ import { legacy_createStore as createStore } from 'redux';
 import { StyleSheet } from 'react-native';
 import { SETTINGS_CHANGE } from '../../state/actionTypes';
 import type { Action } from '../../state/actions';
-import { selectFromStore } from '../../state/binding';
-import { getSettings } from '../../state/getters';
 import settingsReducer from '../../state/reducers/settings';
 import type { GlobalState } from '../../state/types';
 import { makeState } from '../../test/factories';
 import RawLabel from '../RawLabel';
-import { ThemeContext, themeColorsOf, themeData } from './theme';
-
-// The theme root to come reads the theme name the same way: the setting, through `themeColorsOf`.
-function ThemeFromSettings({ children }: { children: React.ReactNode }) {
-  const { theme } = selectFromStore(getSettings);
-  return <ThemeContext.Provider value={themeColorsOf(theme)}>{children}</ThemeContext.Provider>;
-}
+import ThemeRoot from '../../app/ThemeRoot';
+import { themeData } from './theme';
 
 const makeStore = (theme: string) =>
   createStore(
@@ -32,9 +25,9 @@ test('switching the theme setting redraws its readers in the new colours', () =>
   const store = makeStore('default');
   render(
     <Provider store={store}>
-      <ThemeFromSettings>
+      <ThemeRoot>
         <RawLabel text="Ann" />
-      </ThemeFromSettings>
+      </ThemeRoot>
     </Provider>,
   );
   const colour = () => StyleSheet.flatten(screen.getByText('Ann').props.style).color;
@@ -54,9 +47,9 @@ test('switching the theme setting redraws its readers in the new colours', () =>
 test('a stored theme name that is neither "default" nor "night" draws the default theme', () => {
   render(
     <Provider store={makeStore('sepia')}>
-      <ThemeFromSettings>
+      <ThemeRoot>
         <RawLabel text="Ann" />
-      </ThemeFromSettings>
+      </ThemeRoot>
     </Provider>,
   );
   expect(StyleSheet.flatten(screen.getByText('Ann').props.style).color).toBe(themeData.light.color);
