@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import EmojiPickerScreen from '../chat/emoji/EmojiPickerScreen';
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
+import MessageReactionsScreen from '../chat/reactions/MessageReactionsScreen';
 import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import { diagnosticsScreens } from '../screens/diagnostics';
@@ -27,6 +28,7 @@ export const screens: ScreenMap = {
   'group-details': GroupDetailsScreen,
   'emoji-picker': EmojiPickerScreen,
   'main-tabs': MainTabsScreen,
+  'message-reactions': MessageReactionsScreen,
   users: UsersScreen,
   language: LanguageScreen,
   lightbox: LightboxScreen,

@@ -5,9 +5,9 @@ import type { StoredRealmEmoji } from '../../api/modelTypes';
 import { error } from '../../model/logging';
 import { NavigationService } from '../../nav/NavigationService';
 import { navigateBack } from '../../nav/navActions';
-import type { RouteProps } from '../../nav/routes';
 import { makeLoggedInState } from '../../test/factories';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { routeProps } from '../../test/routeProps';
 import { showToast } from '../../ui/toastsAndAlerts';
 import EmojiPickerScreen from './EmojiPickerScreen';
 
@@ -41,10 +41,7 @@ const state = makeLoggedInState({
   },
 });
 
-const props = {
-  navigation: {},
-  route: { key: 'emoji-picker-1', name: 'emoji-picker', params: { messageId: 42 } },
-} as unknown as RouteProps<'emoji-picker'>;
+const props = routeProps('emoji-picker', { messageId: 42 });
 
 const renderPicker = () => renderWithProviders(<EmojiPickerScreen {...props} />, { state });
 const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
