@@ -188,6 +188,80 @@ test("a message's sheet: star, copy, edit, react through the picker and take it 
   expect(problems).toEqual([]);
 });
 
+test('the reactions screen lists who reacted with each emoji, from the list and from the sheet', async ({
+  page,
+}) => {
+  const stored = await realm.storeRawMessage({
+    sender: BRUNO,
+    type: 'stream',
+    to: 'general',
+    topic: 'team lunch',
+    html: '<p>Who is in for Friday?</p>',
+    reactions: [
+      { user: CHIARA, emoji_name: '+1', emoji_code: '1f44d' },
+      { user: BRUNO, emoji_name: 'tada', emoji_code: '1f389' },
+      { user: 'dmitri@perchline.test', emoji_name: '+1', emoji_code: '1f44d' },
+      { user: ADA, emoji_name: '+1', emoji_code: '1f44d' },
+    ],
+  });
+  const id = stored.id as number;
+  const problems = watchConsole(page);
+  const frame = await openList(page, 'narrow=stream:s:general&newest=3');
+
+  // A long press on one reaction opens the screen on that emoji's tab.
+  await longPress(page, frame.locator(`#msg-${id} .reaction[data-name="tada"]`));
+  await expect(page.getByText('Reactions', { exact: true })).toBeVisible();
+  const tab = (label: string) => page.getByRole('tab', { name: label });
+  await expect(tab('tada: 1')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('+1: 3')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByText('Bruno Keller', { exact: true })).toBeInViewport({ ratio: 1 });
+  await shot(page, 'reactions-tada');
+
+  await tab('+1: 3').click();
+  await expect(tab('+1: 3')).toHaveAttribute('aria-selected', 'true');
+  // The pages slide; each list stands in the window once its tab is reached.
+  for (const name of ['Chiara Rossi', 'Dmitri Volkov', 'Ada Okafor']) {
+    await expect(page.getByText(name, { exact: true })).toBeInViewport({ ratio: 1 });
+  }
+  await expect(page.getByText('Bruno Keller', { exact: true })).not.toBeInViewport();
+  await shot(page, 'reactions-thumbs');
+
+  // A row opens the user's details.
+  await page.getByText('Chiara Rossi', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Chiara Rossi' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Send private message/ })).toBeVisible();
+  await shot(page, 'reactions-user');
+  expect(problems).toEqual([]);
+});
+
+test('the message sheet\'s "See who reacted" opens the reactions on the most used emoji', async ({
+  page,
+}) => {
+  const stored = await realm.storeRawMessage({
+    sender: BRUNO,
+    type: 'stream',
+    to: 'general',
+    topic: 'team lunch',
+    html: '<p>Pizza or pasta?</p>',
+    reactions: [
+      { user: CHIARA, emoji_name: 'tada', emoji_code: '1f389' },
+      { user: ADA, emoji_name: 'pizza', emoji_code: '1f355' },
+      { user: 'dmitri@perchline.test', emoji_name: 'pizza', emoji_code: '1f355' },
+    ],
+  });
+  const problems = watchConsole(page);
+  const frame = await openList(page, 'narrow=stream:s:general&newest=3');
+  await longPress(page, frame.locator(`#msg-${stored.id as number} .content p`));
+  await page.getByText('See who reacted', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'pizza: 2' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText('Dmitri Volkov', { exact: true })).toBeInViewport({ ratio: 1 });
+  await shot(page, 'reactions-from-sheet');
+  expect(problems).toEqual([]);
+});
+
 test('a tapped image opens in the lightbox and downloads with the right file name', async ({
   page,
 }) => {
