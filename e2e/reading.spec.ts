@@ -13,6 +13,7 @@ const realm = new RealmControlClient();
 const ADA = DEV_USERS.owner;
 const BRUNO = DEV_USERS.admin;
 const CHIARA = DEV_USERS.member;
+const DMITRI = 'dmitri@perchline.test';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -188,28 +189,43 @@ test("a message's sheet: star, copy, edit, react through the picker and take it 
   expect(problems).toEqual([]);
 });
 
-test('the reactions screen lists who reacted with each emoji, from the list and from the sheet', async ({
-  page,
-}) => {
+const EMOJI_CODES = { '+1': '1f44d', tada: '1f389', pizza: '1f355' } as const;
+
+/** A message from Bruno in #general with the reactions given, open in Ada's list of the stream. */
+async function openReacted(
+  page: Page,
+  html: string,
+  reactions: ReadonlyArray<[user: string, emoji: keyof typeof EMOJI_CODES]>,
+) {
   const stored = await realm.storeRawMessage({
     sender: BRUNO,
     type: 'stream',
     to: 'general',
     topic: 'team lunch',
-    html: '<p>Who is in for Friday?</p>',
-    reactions: [
-      { user: CHIARA, emoji_name: '+1', emoji_code: '1f44d' },
-      { user: BRUNO, emoji_name: 'tada', emoji_code: '1f389' },
-      { user: 'dmitri@perchline.test', emoji_name: '+1', emoji_code: '1f44d' },
-      { user: ADA, emoji_name: '+1', emoji_code: '1f44d' },
-    ],
+    html,
+    reactions: reactions.map(([user, emoji]) => ({
+      user,
+      emoji_name: emoji,
+      emoji_code: EMOJI_CODES[emoji],
+    })),
   });
-  const id = stored.id as number;
   const problems = watchConsole(page);
   const frame = await openList(page, 'narrow=stream:s:general&newest=3');
+  return { message: frame.locator(`#msg-${stored.id as number}`), problems };
+}
+
+test('a long press on a reaction opens the reactions screen, listing who reacted with each emoji', async ({
+  page,
+}) => {
+  const { message, problems } = await openReacted(page, '<p>Who is in for Friday?</p>', [
+    [CHIARA, '+1'],
+    [BRUNO, 'tada'],
+    [DMITRI, '+1'],
+    [ADA, '+1'],
+  ]);
 
   // A long press on one reaction opens the screen on that emoji's tab.
-  await longPress(page, frame.locator(`#msg-${id} .reaction[data-name="tada"]`));
+  await longPress(page, message.locator('.reaction[data-name="tada"]'));
   await expect(page.getByText('Reactions', { exact: true })).toBeVisible();
   const tab = (label: string) => page.getByRole('tab', { name: label });
   await expect(tab('tada: 1')).toHaveAttribute('aria-selected', 'true');
@@ -237,21 +253,12 @@ test('the reactions screen lists who reacted with each emoji, from the list and 
 test('the message sheet\'s "See who reacted" opens the reactions on the most used emoji', async ({
   page,
 }) => {
-  const stored = await realm.storeRawMessage({
-    sender: BRUNO,
-    type: 'stream',
-    to: 'general',
-    topic: 'team lunch',
-    html: '<p>Pizza or pasta?</p>',
-    reactions: [
-      { user: CHIARA, emoji_name: 'tada', emoji_code: '1f389' },
-      { user: ADA, emoji_name: 'pizza', emoji_code: '1f355' },
-      { user: 'dmitri@perchline.test', emoji_name: 'pizza', emoji_code: '1f355' },
-    ],
-  });
-  const problems = watchConsole(page);
-  const frame = await openList(page, 'narrow=stream:s:general&newest=3');
-  await longPress(page, frame.locator(`#msg-${stored.id as number} .content p`));
+  const { message, problems } = await openReacted(page, '<p>Pizza or pasta?</p>', [
+    [CHIARA, 'tada'],
+    [ADA, 'pizza'],
+    [DMITRI, 'pizza'],
+  ]);
+  await longPress(page, message.locator('.content p'));
   await page.getByText('See who reacted', { exact: true }).click();
   await expect(page.getByRole('tab', { name: 'pizza: 2' })).toHaveAttribute(
     'aria-selected',
