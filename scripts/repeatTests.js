@@ -144,6 +144,7 @@ async function repeat(kind, times, options) {
     }
     failedRuns += 1;
     const failed = job.failures();
+    if (failed.length === 0) failed.push('(no test failed: the run itself did, see its log)');
     console.log(`${kind} run ${run}/${times}: FAILED (${seconds} s), log ${logFile}`);
     for (const name of failed) {
       console.log(`    ${name}`);
