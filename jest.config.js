@@ -9,4 +9,8 @@ module.exports = {
     '\\.(ttf|otf|mp3|wav|m4a)$': '<rootDir>/src/test/fileStub.js',
   },
   setupFiles: ['<rootDir>/src/test/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.js'],
+  // Tests against the local realm wait on real time, which a loaded machine stretches; their
+  // waits give up sooner (src/test/until.ts), so that the failure told is the wait's own.
+  testTimeout: 30_000,
 };

@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createRealm, type Realm } from '../../dev-realm/server';
-import { sleep } from '../sync/sleep';
+import { until } from '../test/until';
 import { RedirectNotFollowedError } from './apiFetch';
 import * as api from './index';
 
@@ -106,12 +106,10 @@ describe('a request that is ended early', () => {
     const controller = new AbortController();
     const poll = api.pollForEvents(ada, queue_id, last_event_id, { signal: controller.signal });
     const failure = poll.catch((e: unknown) => e);
-    for (let i = 0; i < 100 && polling() !== true; i++) await sleep(10);
-    expect(polling()).toBe(true);
+    await until('the poll to wait at the realm', () => polling() === true);
 
     controller.abort();
     expect(await failure).toMatchObject({ name: 'AbortError' });
-    for (let i = 0; i < 100 && polling() !== false; i++) await sleep(10);
-    expect(polling()).toBe(false);
+    await until('the realm to stop waiting', () => polling() === false);
   });
 });

@@ -8,7 +8,7 @@ import type { Auth } from '../model/account';
 import { AvatarURL, FallbackAvatarURL } from '../model/avatarUrl';
 import { config } from '../model/config';
 import { registerParams } from '../sync/initialFetch';
-import { sleep } from '../sync/sleep';
+import { until } from '../test/until';
 import { ApiError, isClientError } from './apiErrors';
 import * as api from './index';
 import { getRequestsInFlight } from './networkActivity';
@@ -243,9 +243,10 @@ describe('flags and reading', () => {
     api.queueMarkAsRead(ada, [first]);
     api.queueMarkAsRead(ada, [second]);
     // The second call waits out the rest of the 500 ms.
-    for (let i = 0; i < 40 && realm.control.requests({ route: 'messages/flags' }).length < 2; i++) {
-      await sleep(50);
-    }
+    await until(
+      'the second flags request',
+      () => realm.control.requests({ route: 'messages/flags' }).length >= 2,
+    );
     const sent = realm.control.requests({ route: 'messages/flags' }).map(r => r.params);
     expect(sent[0]).toMatchObject({ messages: `[${first}]`, flag: 'read', op: 'add' });
     expect(JSON.parse(sent[sent.length - 1].messages)).toContain(second);

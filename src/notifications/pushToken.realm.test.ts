@@ -9,7 +9,7 @@ import type { Account } from '../model/account';
 import { error, warn } from '../model/logging';
 import type { PushNotifications } from '../platform/pushNotifications.types';
 import { GOT_PUSH_TOKEN, UNACK_PUSH_TOKEN } from '../state/actionTypes';
-import { sleep } from '../sync/sleep';
+import { until } from '../test/until';
 import { makeAccount, makeState } from '../test/factories';
 import { initNotifications, sendAllPushToken, tryStopNotifications } from './notificationActions';
 import { NotificationListener } from './NotificationListener';
@@ -66,10 +66,7 @@ const requestsTo = (route: string) =>
   realm.control.requests({ route }).map(r => [r.method, r.email, r.params.token]);
 
 /** Waits for what the listener started on its own to show in the store. */
-const settled = async (done: () => boolean) => {
-  for (let i = 0; i < 200 && !done(); i++) await sleep(10);
-  expect(done()).toBe(true);
-};
+const settled = (done: () => boolean) => until('the listener to settle', done);
 
 describe('Android', () => {
   const android = (token: unknown) => {

@@ -10,8 +10,8 @@ import type { MessageEvent } from '../api/eventTypes';
 import type { Auth } from '../model/account';
 import { topicNarrow } from '../model/narrow';
 import { EVENT_NEW_MESSAGE } from '../state/actionTypes';
+import { until } from '../test/until';
 import { addToOutbox } from './outbox';
-import { sleep } from './sleep';
 import { type TestStore, makeLoggedInTestStore } from './testStore';
 
 jest.mock('../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
@@ -27,21 +27,20 @@ beforeAll(async () => {
   ada = { realm: new URL(realm.url), email: ADA, apiKey: realm.state.apiKeyFor(ADA) };
 });
 afterAll(() => realm.close());
-let consoleLog: jest.SpyInstance;
 beforeEach(() => {
   realm.control.reset();
   // The request layer echoes each failed request.
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The back-off's draw, fixed: a retry waits half of its bound, the same in every run.
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
 });
-afterEach(() => consoleLog.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 /** A store logged in as Ada, after the realm initialisation of a fresh event queue. */
 const loggedInStore = (): Promise<TestStore> => makeLoggedInTestStore(ada);
 
-async function untilSenderEnds(store: TestStore): Promise<void> {
-  for (let i = 0; i < 200 && store.getState().session.outboxSending; i++) await sleep(25);
-  expect(store.getState().session.outboxSending).toBe(false);
-}
+const untilSenderEnds = (store: TestStore): Promise<void> =>
+  until('the sender to end', () => !store.getState().session.outboxSending);
 
 /** The own echo of a sent message: the first message event that carries a local id. */
 async function nextOwnEcho(queueId: string): Promise<MessageEvent> {
