@@ -125,16 +125,21 @@ describe('private header', () => {
   });
 });
 
-test.each([
-  ['today', Date.now() / 1000, 'Today'],
-  ['yesterday', Date.now() / 1000 - 86400, 'Yesterday'],
-  [
-    'last year',
-    new Date(new Date().getFullYear() - 1, 0, 5, 12).getTime() / 1000,
-    `Jan 5, ${new Date().getFullYear() - 1}`,
-  ],
-])('the date row of %s', (_, time, day) => {
-  expect(timeRowHtml(time, streamMessage).text).toBe(
-    `<div class="timerow" data-msg-id="50"><div class="timerow-left"></div>${day}<div class="timerow-right"></div></div>`,
-  );
+describe('the date row', () => {
+  // Noon in the machine's zone: a run at midnight, or on a day that a clock change makes 23 or
+  // 25 hours long, still finds "today" and "yesterday" where they are.
+  const noon = (year: number, month: number, day: number) =>
+    new Date(year, month, day, 12).getTime() / 1000;
+  beforeAll(() => jest.useFakeTimers({ now: noon(2026, 5, 15) * 1000 }));
+  afterAll(() => jest.useRealTimers());
+
+  test.each([
+    ['today', noon(2026, 5, 15), 'Today'],
+    ['yesterday', noon(2026, 5, 14), 'Yesterday'],
+    ['last year', noon(2025, 0, 5), 'Jan 5, 2025'],
+  ])('of %s', (_, time, day) => {
+    expect(timeRowHtml(time, streamMessage).text).toBe(
+      `<div class="timerow" data-msg-id="50"><div class="timerow-left"></div>${day}<div class="timerow-right"></div></div>`,
+    );
+  });
 });
