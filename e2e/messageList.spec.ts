@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { openList } from './messageListPage';
+import { longPress, openList, scrollReported, WHOLE_NARROW } from './messageListPage';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
 // The message list on its own test page of the web build (until the chat screen exists), against
@@ -248,14 +248,18 @@ test('a stream colour that is no colour is not written into the page', async ({ 
 test('a new message appears without a reload and leaves the reading position alone', async ({
   page,
 }) => {
+  // The whole stream, so that nothing older loads near the top and moves what is in view.
+  const all = await realmMessages([{ operator: 'stream', operand: 'engineering' }], WHOLE_NARROW);
   const watched = await watch(page);
-  const frame = await openList(page, 'narrow=stream:s:engineering&newest=60');
-  await expect(frame.locator('.message')).toHaveCount(60);
+  const frame = await openList(page, `narrow=stream:s:engineering&newest=${WHOLE_NARROW}`);
+  await expect(frame.locator('.message')).toHaveCount(all.length);
+  // It opens at its end; read from there, or that scroll would come after ours.
+  await expect(frame.locator('.message').last()).toBeInViewport();
   await frame.evaluate(() => {
     (globalThis as unknown as PageGlobals).marker = 1;
     window.scrollTo(0, 1500);
   });
-  await page.waitForTimeout(200);
+  await scrollReported(frame);
   const before = await frame.evaluate(() => window.scrollY);
   const sent = await realm.sendMessage({
     sender: BRUNO,
@@ -330,7 +334,7 @@ test('taps and long presses reach the app as events; links never navigate the pa
     content: 'See [the docs](https://docs.example.com/start) at <time:2030-01-01T09:00:00Z>',
   });
   const watched = await watch(page);
-  const frame = await openList(page, 'narrow=all&newest=3');
+  const frame = await openList(page, `narrow=all&newest=${WHOLE_NARROW}`);
   const link = frame.getByText('the docs');
   await expect(link).toBeVisible();
   await page.evaluate(() => ((globalThis as unknown as PageGlobals).__posted.length = 0));
@@ -354,13 +358,13 @@ test('taps and long presses reach the app as events; links never navigate the pa
   await expect(alert).toBeHidden();
 
   // A long press opens the message's sheet; a press that moves is a scroll, not a long press.
+  await longPress(page, frame.locator('.message').last(), ({ width, height }) => ({
+    x: width / 2,
+    y: height - 8,
+  }));
+  await expect(page.getByText('Copy to clipboard')).toBeVisible();
   const box = await frame.locator('.message').last().boundingBox();
   if (box === null) throw new Error('no message box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 8);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await expect(page.getByText('Copy to clipboard')).toBeVisible();
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Copy to clipboard')).toBeHidden();
   await page.mouse.move(box.x + 20, box.y + 10);
@@ -373,10 +377,14 @@ test('taps and long presses reach the app as events; links never navigate the pa
   await frame.locator('.header-wrapper').last().click();
   await expect(page.getByTestId(/^list topic:/)).toBeVisible();
 
+  // What the taps posted: not the scroll reports, nor the "ready" of the topic's list, which
+  // comes whenever that list is up.
+  const tapped = async () =>
+    (await posted(page)).filter(e => e.type !== 'scroll' && e.type !== 'ready');
   await expect
-    .poll(async () => (await posted(page)).filter(e => e.type !== 'scroll').map(e => e.type))
+    .poll(async () => (await tapped()).map(e => e.type))
     .toEqual(['url', 'time', 'longPress', 'narrow']);
-  const events = (await posted(page)).filter(e => e.type !== 'scroll');
+  const events = await tapped();
   expect(events[0]).toMatchObject({ href: 'https://docs.example.com/start' });
   expect(events[1]).toEqual({ type: 'time', originalText: '2030-01-01T09:00:00Z' });
   expect(events[2]).toMatchObject({ target: 'message', href: null });

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { watchConsole } from './app';
-import { longPress, openList } from './messageListPage';
+import { longPress, openList, scrollReported, WHOLE_NARROW } from './messageListPage';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 import { uploadPicture } from './uploads';
 
@@ -91,7 +91,7 @@ test('the unread messages scrolled past are flagged read, each once, one request
     frame.evaluate(() => window.scrollY + window.innerHeight >= document.body.scrollHeight - 2);
   while (!(await atEnd())) {
     await frame.evaluate(() => window.scrollBy(0, 150));
-    await page.waitForTimeout(60);
+    await scrollReported(frame);
   }
   await frame.evaluate(() => window.scrollTo(0, 0));
   await expect(frame.locator('.message[data-read="true"]')).toHaveCount(30, { timeout: 10_000 });
@@ -104,8 +104,12 @@ test('the unread messages scrolled past are flagged read, each once, one request
   expect([...sentIds].sort((a, b) => a - b)).toEqual(ids);
   expect(new Set(sentIds).size).toBe(sentIds.length);
   expect(flagRequests.length).toBeGreaterThan(1);
+  // The realm notes a request when it answers it, in whole milliseconds: requests sent 500 ms
+  // apart can be noted closer by how much longer the first took to answer, more so on a busy
+  // machine. A list that sent on every scroll would send them some 30 ms apart. (The 500 ms
+  // themselves are the unit test's.)
   const gaps = flagRequests.slice(1).map((r, i) => r.at - flagRequests[i].at);
-  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(500);
+  expect(Math.min(...gaps)).toBeGreaterThan(400);
   expect(problems).toEqual([]);
 });
 
@@ -123,7 +127,7 @@ test("a message's sheet: star, copy, edit, react through the picker and take it 
   });
   const id = sent.id as number;
   const problems = watchConsole(page);
-  const frame = await openList(page, 'narrow=stream:s:general&newest=5');
+  const frame = await openList(page, `narrow=stream:s:general&newest=${WHOLE_NARROW}`);
   const message = frame.locator(`#msg-${id}`);
   const sheet = (button: string) => page.getByText(button, { exact: true });
 
@@ -210,7 +214,7 @@ async function openReacted(
     })),
   });
   const problems = watchConsole(page);
-  const frame = await openList(page, 'narrow=stream:s:general&newest=3');
+  const frame = await openList(page, `narrow=stream:s:general&newest=${WHOLE_NARROW}`);
   return { message: frame.locator(`#msg-${stored.id as number}`), problems };
 }
 
@@ -282,7 +286,10 @@ test('a tapped image opens in the lightbox and downloads with the right file nam
     content: `The lake: [lake view.png](${uri})`,
   });
   const problems = watchConsole(page);
-  const frame = await openList(page, `narrow=stream:s:general&newest=3&email=${CHIARA}`);
+  const frame = await openList(
+    page,
+    `narrow=stream:s:general&newest=${WHOLE_NARROW}&email=${CHIARA}`,
+  );
   await frame.locator(`#msg-${sent.id as number} .message_inline_image img`).click();
 
   const image = page.getByTestId('zoomable-image').locator('img');
