@@ -16,12 +16,12 @@ import { MemoryStorage } from '../state/persistence/memoryStorage';
 import type { Persistor } from '../state/persistence/persistor';
 import { assembleStore, type AppStore } from '../state/storeAssembly';
 import { LAST_MESSAGE_ANCHOR } from '../state/reducers/narrows';
+import { until } from '../test/until';
 import { loginSuccess } from './accountActions';
 import { fetchMessages } from './fetchMessages';
 import { doInitialFetch } from './initialFetch';
 import { addToOutbox } from './outbox';
 import { sleep } from './sleep';
-import { until } from '../test/until';
 
 jest.mock('../model/logging', () => ({ error: jest.fn(), warn: jest.fn() }));
 jest.mock('../platform/crashReporter', () => ({
