@@ -10,6 +10,10 @@ import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import { diagnosticsScreens } from '../screens/diagnostics';
 import MainTabsScreen from '../screens/main/MainTabsScreen';
+import CreateStreamScreen from '../screens/streams/CreateStreamScreen';
+import EditStreamScreen from '../screens/streams/EditStreamScreen';
+import StreamSettingsScreen from '../screens/streams/StreamSettingsScreen';
+import TopicListScreen from '../screens/streams/TopicListScreen';
 import LegalScreen from '../screens/settings/LegalScreen';
 import NotificationsScreen from '../screens/settings/NotificationsScreen';
 import UserStatusScreen from '../screens/settings/UserStatusScreen';
@@ -31,4 +35,8 @@ export const screens: ScreenMap = {
   notifications: NotificationsScreen,
   legal: LegalScreen,
   'user-status': UserStatusScreen,
+  'stream-settings': StreamSettingsScreen,
+  'edit-stream': EditStreamScreen,
+  'create-stream': CreateStreamScreen,
+  'topic-list': TopicListScreen,
 };
