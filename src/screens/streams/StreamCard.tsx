@@ -7,10 +7,10 @@ import globalStyles, { createStyleSheet } from '../../ui/styles';
 import StreamIcon from './StreamIcon';
 
 const styles = createStyleSheet({
-  padded: { padding: 8 },
+  padded: { padding: 16, paddingBottom: 8 },
   icon: { marginRight: 8 },
   name: { flex: 1, fontSize: 20 },
-  description: { opacity: 0.8, marginTop: 16 },
+  description: { opacity: 0.8, marginTop: 8 },
 });
 
 /** A stream's header: its glyph in the user's colour for it, its name, and its whole description. */

@@ -177,7 +177,7 @@ describe('the stream settings screen', () => {
     view.unmount();
     renderWithProviders(settingsOf(quiet), { state: stateWith({ streams: [quiet] }) });
     expect(flatStyle(screen.getByText(glyphs.private))).toMatchObject({ color: 'gray' });
-    const card = closestStyled(screen.getByText('quiet'), style => style.padding === 8);
+    const card = closestStyled(screen.getByText('quiet'), style => style.padding === 16);
     expect(textsOf(card)).toEqual(['quiet']);
   });
 

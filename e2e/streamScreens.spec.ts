@@ -1,0 +1,159 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { openRestored, screenshot, storeSession, watchConsole } from './app';
+import { DEV_USERS, RealmControlClient } from './realm';
+
+// A stream's own screens: creating one, its settings, subscribing and leaving, and editing it.
+
+const control = new RealmControlClient();
+
+test.beforeEach(() => control.reset());
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** A text of the screen in sight: screens beneath the top one stay laid out, but hidden. */
+const seen = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'))
+    .filter({ visible: true });
+
+/** The switch of the settings row labelled `label`. */
+const switchOf = (page: Page, label: string) =>
+  page
+    .locator('div')
+    .filter({ has: seen(page, label) })
+    .filter({ has: page.getByRole('switch') })
+    .last()
+    .getByRole('switch');
+
+const goBack = (page: Page) => page.getByLabel('Navigate up').filter({ visible: true }).click();
+
+async function openLoggedIn(page: Page, email: string): Promise<void> {
+  await page.setViewportSize({ width: 420, height: 860 });
+  await storeSession(page, control, email);
+  await openRestored(page);
+  await expect(tab(page, 'Home')).toBeVisible();
+}
+
+/** Holds a press on the element long enough to count as a long press. */
+async function longPress(page: Page, text: string): Promise<void> {
+  const box = await seen(page, text).boundingBox();
+  if (box === null) throw new Error(`${text} is not on the screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test('create a stream, open its settings, leave and rejoin it, and change its description', async ({
+  page,
+}, info) => {
+  const problems = watchConsole(page);
+  await openLoggedIn(page, DEV_USERS.admin);
+
+  // A new stream, from the all-streams tab: the creator is its one subscriber.
+  await tab(page, 'Streams').click();
+  await tab(page, 'All streams').click();
+  await seen(page, 'Create new stream').click();
+  await expect(page.getByRole('heading', { name: 'Create new stream' })).toBeVisible();
+  const name = page.getByPlaceholder('Name');
+  await expect(name).toBeFocused();
+  await name.fill('design-crit');
+  await page.getByPlaceholder('Description').fill('Critique of work in progress');
+  await screenshot(page, info, 'create-stream');
+  await page.getByRole('button', { name: 'Create' }).click();
+  await expect(seen(page, 'design-crit')).toBeVisible();
+  const [creation] = await control.requests({ route: 'users/me/subscriptions', method: 'POST' });
+  expect(creation.params).toEqual({
+    subscriptions: JSON.stringify([
+      { name: 'design-crit', description: 'Critique of work in progress' },
+    ]),
+    principals: JSON.stringify([DEV_USERS.admin]),
+    invite_only: 'false',
+    announce: 'false',
+  });
+
+  // A first message makes a topic; its row's sheet leads to the stream's settings.
+  await control.sendMessage({
+    sender: DEV_USERS.member,
+    type: 'stream',
+    to: 'design-crit',
+    topic: 'logo draft',
+    content: 'What do you think?',
+  });
+  await tab(page, 'Home').click();
+  await expect(seen(page, 'logo draft')).toBeVisible();
+  await longPress(page, 'logo draft');
+  await seen(page, 'Stream settings').click();
+  await expect(page.getByRole('heading', { name: 'Stream' })).toBeVisible();
+  await expect(seen(page, 'Critique of work in progress')).toBeVisible();
+  await expect(switchOf(page, 'Pinned')).not.toBeChecked();
+  await screenshot(page, info, 'stream-settings');
+
+  // A switch moves once the server's event is back.
+  await switchOf(page, 'Pinned').click();
+  await expect(switchOf(page, 'Pinned')).toBeChecked();
+
+  // Leaving takes the switches away; joining again brings them back.
+  await page.getByRole('button', { name: 'Unsubscribe' }).click();
+  await expect(page.getByRole('button', { name: 'Subscribe', exact: true })).toBeVisible();
+  await expect(seen(page, 'Pinned')).toHaveCount(0);
+  await screenshot(page, info, 'stream-settings-unsubscribed');
+  await page.getByRole('button', { name: 'Subscribe', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Unsubscribe' })).toBeVisible();
+  await expect(switchOf(page, 'Muted')).not.toBeChecked();
+
+  // Editing the description sends that alone; the card shows it when the event comes.
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit stream' })).toBeVisible();
+  await expect(page.getByPlaceholder('Name')).toHaveValue('design-crit');
+  const description = page.getByPlaceholder('Description');
+  await expect(description).toHaveValue('Critique of work in progress');
+  await description.fill('Critique of work in progress, kindly');
+  await screenshot(page, info, 'edit-stream');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(seen(page, 'Critique of work in progress, kindly')).toBeVisible();
+  const edits = await control.requests({ method: 'PATCH' });
+  expect(edits.map(r => [r.route, r.params])).toEqual([
+    [
+      expect.stringMatching(/^streams\/\d+$/),
+      { description: JSON.stringify('Critique of work in progress, kindly') },
+    ],
+  ]);
+  await screenshot(page, info, 'stream-settings-edited');
+
+  await goBack(page);
+  expect(problems).toEqual([]);
+});
+
+test('a member sees no "Edit"; a stream deleted while its settings are open leaves an empty screen', async ({
+  page,
+}, info) => {
+  const problems = watchConsole(page);
+  await control.sendMessage({
+    sender: DEV_USERS.admin,
+    type: 'stream',
+    to: 'design',
+    topic: 'icon sizes',
+    content: 'Are 24 pixels enough?',
+  });
+  await openLoggedIn(page, DEV_USERS.member);
+  await longPress(page, 'icon sizes');
+  await seen(page, 'Stream settings').click();
+  await expect(page.getByRole('heading', { name: 'Stream' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add subscribers' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Unsubscribe' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await screenshot(page, info, 'stream-settings-member');
+
+  // An administrator deletes the stream while the screen is open.
+  const { streams } = (await control.api(DEV_USERS.admin, 'GET', 'streams')) as {
+    streams: Array<{ name: string; stream_id: number }>;
+  };
+  const design = streams.find(s => s.name === 'design');
+  await control.api(DEV_USERS.admin, 'DELETE', `streams/${design?.stream_id}`);
+  await expect(seen(page, 'No streams found')).toBeVisible();
+  await screenshot(page, info, 'stream-settings-gone');
+  expect(problems).toEqual([]);
+});
