@@ -8,6 +8,11 @@ import type { ComponentType } from 'react';
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
 import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
+import AccountPickScreen from '../screens/account/AccountPickScreen';
+import AuthScreen from '../screens/login/AuthScreen';
+import DevAuthScreen from '../screens/login/DevAuthScreen';
+import PasswordAuthScreen from '../screens/login/PasswordAuthScreen';
+import RealmInputScreen from '../screens/login/RealmInputScreen';
 import { diagnosticsScreens } from '../screens/diagnostics';
 import MainTabsScreen from '../screens/main/MainTabsScreen';
 import CreateStreamScreen from '../screens/streams/CreateStreamScreen';
@@ -32,6 +37,11 @@ export const screens: ScreenMap = {
   users: UsersScreen,
   language: LanguageScreen,
   lightbox: LightboxScreen,
+  'account-pick': AccountPickScreen,
+  auth: AuthScreen,
+  'dev-auth': DevAuthScreen,
+  'password-auth': PasswordAuthScreen,
+  'realm-input': RealmInputScreen,
   notifications: NotificationsScreen,
   legal: LegalScreen,
   'user-status': UserStatusScreen,
