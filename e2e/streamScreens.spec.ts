@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openRestored, screenshot, storeSession, watchConsole } from './app';
+import { openRestored, screenshot, seen, storeSession, watchConsole } from './app';
 import { DEV_USERS, RealmControlClient } from './realm';
 
 // A stream's own screens: creating one, its settings, subscribing and leaving, and editing it.
@@ -10,13 +10,6 @@ const control = new RealmControlClient();
 test.beforeEach(() => control.reset());
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** A text of the screen in sight: screens beneath the top one stay laid out, but hidden. */
-const seen = (page: Page, text: string) =>
-  page
-    .getByText(text, { exact: true })
-    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'))
-    .filter({ visible: true });
 
 /** The switch of the settings row labelled `label`. */
 const switchOf = (page: Page, label: string) =>
