@@ -27,6 +27,8 @@ function webViewAssets(): Plugin {
   };
 }
 
+const SHARE_TARGET_WORKER = 'shareTargetWorker';
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -79,6 +81,17 @@ export default defineConfig(({ mode }) => ({
         lightboxHarness: path.resolve(import.meta.dirname, 'harness/lightbox.html'),
         // For the browser tests only: screens and pieces that the app does not lead to yet.
         screensHarness: path.resolve(import.meta.dirname, 'harness/screens.html'),
+        // The service worker of the share target: at the root, under a name that never changes.
+        [SHARE_TARGET_WORKER]: path.resolve(
+          import.meta.dirname,
+          'src/platform/shareTargetWorker.web.ts',
+        ),
+      },
+      output: {
+        entryFileNames: chunk =>
+          chunk.name === SHARE_TARGET_WORKER
+            ? 'share-target-worker.js'
+            : 'assets/[name]-[hash].js',
       },
     },
   },

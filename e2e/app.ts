@@ -65,6 +65,10 @@ export const seen = (page: Page, text: string) =>
     .getByText(text, { exact: true })
     .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
 
+/** Hands the app shared content while it runs, as a phone's sharing module does. */
+export const shareIntoApp = (page: Page, record: object): Promise<void> =>
+  page.evaluate(r => (globalThis as unknown as PageGlobals).perchlineTestHooks.share(r), record);
+
 /** A screenshot kept with the test's results. */
 export const screenshot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
