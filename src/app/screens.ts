@@ -5,7 +5,9 @@
  */
 import type { ComponentType } from 'react';
 
+import EmojiPickerScreen from '../chat/emoji/EmojiPickerScreen';
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
+import MessageReactionsScreen from '../chat/reactions/MessageReactionsScreen';
 import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import AccountPickScreen from '../screens/account/AccountPickScreen';
@@ -33,7 +35,9 @@ export const screens: ScreenMap = {
   ...diagnosticsScreens,
   'account-details': AccountDetailsScreen,
   'group-details': GroupDetailsScreen,
+  'emoji-picker': EmojiPickerScreen,
   'main-tabs': MainTabsScreen,
+  'message-reactions': MessageReactionsScreen,
   users: UsersScreen,
   language: LanguageScreen,
   lightbox: LightboxScreen,

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { showHeaderActionSheet } from '../../chat/messageActionSheet';
-import { useGetText } from '../../i18n/TranslationContext';
+import { useGetText } from '../../i18n/TranslationProvider';
 import { useShowActionSheet } from '../../platform/actionSheet';
-import { getAuth } from '../../state/accountsSelectors';
-import { getStoreDispatch } from '../../state/binding';
+import { tryGetAuth } from '../../state/accountsSelectors';
+import { getStoreDispatch, getStoreStateGetter } from '../../state/binding';
 import { getFlags, getMute, getSubscriptions } from '../../state/getters';
-import { getOwnUser } from '../../state/selectors/users';
+import { tryGetOwnUser } from '../../state/selectors/users';
 import RawLabel from '../../ui/RawLabel';
 import Touchable from '../../ui/Touchable';
 import UnreadCount from '../../ui/UnreadCount';
@@ -19,7 +19,7 @@ const styles = createStyleSheet({
   topic: { flex: 1 },
 });
 
-/** A topic's row: the topic on one line and its unread count; a long press opens its sheet. */
+/** A topic's row: the topic on one line and its unread count; a long press opens its action sheet. */
 export default function TopicItem(props: {
   readonly name: string;
   readonly stream: string;
@@ -30,30 +30,30 @@ export default function TopicItem(props: {
 }): React.JSX.Element {
   const { name, stream, isMuted = false, isSelected = false, unreadCount = 0, onPress } = props;
   const dispatch = getStoreDispatch();
+  const getState = getStoreStateGetter();
   const showActionSheet = useShowActionSheet();
   const _ = useGetText();
-  // The sheet's data is read when it opens, so that the row is not drawn again for every change
-  // of the flags or the subscriptions.
-  const handleLongPress = useCallback(
-    () =>
-      dispatch((storeDispatch, getState) => {
-        const state = getState();
-        showHeaderActionSheet({
-          showActionSheet,
-          callbacks: { dispatch: storeDispatch, _ },
-          backgroundData: {
-            auth: getAuth(state),
-            mute: getMute(state),
-            subscriptions: getSubscriptions(state),
-            ownUser: getOwnUser(state),
-            flags: getFlags(state),
-          },
-          stream,
-          topic: name,
-        });
-      }),
-    [dispatch, showActionSheet, _, stream, name],
-  );
+  // The sheet's data is read when pressed, so the row is not drawn again for every flag change.
+  const handleLongPress = useCallback(() => {
+    const state = getState();
+    const auth = tryGetAuth(state);
+    const ownUser = tryGetOwnUser(state);
+    // Logged out or without server data: no sheet could act, so none opens.
+    if (auth === undefined || ownUser === undefined) return;
+    showHeaderActionSheet({
+      showActionSheet,
+      callbacks: { dispatch, _ },
+      backgroundData: {
+        auth,
+        mute: getMute(state),
+        subscriptions: getSubscriptions(state),
+        ownUser,
+        flags: getFlags(state),
+      },
+      stream,
+      topic: name,
+    });
+  }, [getState, showActionSheet, dispatch, _, stream, name]);
   return (
     <Touchable
       onPress={() => onPress(stream, name)}
