@@ -4,6 +4,7 @@
  */
 import type React from 'react';
 import { connect as reduxConnect, useDispatch, useSelector, useStore } from 'react-redux';
+import type { Store } from 'redux';
 import type { Dispatch } from './actions';
 import type { GlobalState } from './types';
 
@@ -38,9 +39,8 @@ export const selectFromStore: <T>(
 export const getStoreDispatch: () => Dispatch = useDispatch.withTypes<Dispatch>();
 
 /**
- * For a component's handlers: a getter of the store's state as it is when the handler runs. Unlike
- * `selectFromStore` it draws nothing again when the state changes, for data only a press reads.
+ * For a component's handlers: the store, whose `getState` gives the state as it is when the handler
+ * runs. Unlike `selectFromStore` it draws nothing again when the state changes, for data only a press
+ * reads.
  */
-export function getStoreStateGetter(): () => GlobalState {
-  return useStore<GlobalState>().getState;
-}
+export const getStore: () => Store<GlobalState> = useStore.withTypes<Store<GlobalState>>();

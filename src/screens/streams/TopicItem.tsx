@@ -4,7 +4,7 @@ import { showHeaderActionSheet } from '../../chat/messageActionSheet';
 import { useGetText } from '../../i18n/TranslationProvider';
 import { useShowActionSheet } from '../../platform/actionSheet';
 import { tryGetAuth } from '../../state/accountsSelectors';
-import { getStoreDispatch, getStoreStateGetter } from '../../state/binding';
+import { getStore, getStoreDispatch } from '../../state/binding';
 import { getFlags, getMute, getSubscriptions } from '../../state/getters';
 import { tryGetOwnUser } from '../../state/selectors/users';
 import RawLabel from '../../ui/RawLabel';
@@ -30,12 +30,12 @@ export default function TopicItem(props: {
 }): React.JSX.Element {
   const { name, stream, isMuted = false, isSelected = false, unreadCount = 0, onPress } = props;
   const dispatch = getStoreDispatch();
-  const getState = getStoreStateGetter();
+  const store = getStore();
   const showActionSheet = useShowActionSheet();
   const _ = useGetText();
   // The sheet's data is read when pressed, so the row is not drawn again for every flag change.
   const handleLongPress = useCallback(() => {
-    const state = getState();
+    const state = store.getState();
     const auth = tryGetAuth(state);
     const ownUser = tryGetOwnUser(state);
     // Logged out or without server data: no sheet could act, so none opens.
@@ -53,7 +53,7 @@ export default function TopicItem(props: {
       stream,
       topic: name,
     });
-  }, [getState, showActionSheet, dispatch, _, stream, name]);
+  }, [store, showActionSheet, dispatch, _, stream, name]);
   return (
     <Touchable
       onPress={() => onPress(stream, name)}
