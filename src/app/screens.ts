@@ -16,9 +16,11 @@ import DevAuthScreen from '../screens/login/DevAuthScreen';
 import PasswordAuthScreen from '../screens/login/PasswordAuthScreen';
 import RealmInputScreen from '../screens/login/RealmInputScreen';
 import { diagnosticsScreens } from '../screens/diagnostics';
+import CreateGroupScreen from '../screens/group/CreateGroupScreen';
 import MainTabsScreen from '../screens/main/MainTabsScreen';
 import CreateStreamScreen from '../screens/streams/CreateStreamScreen';
 import EditStreamScreen from '../screens/streams/EditStreamScreen';
+import InviteUsersScreen from '../screens/streams/InviteUsersScreen';
 import StreamSettingsScreen from '../screens/streams/StreamSettingsScreen';
 import TopicListScreen from '../screens/streams/TopicListScreen';
 import LegalScreen from '../screens/settings/LegalScreen';
@@ -53,4 +55,6 @@ export const screens: ScreenMap = {
   'edit-stream': EditStreamScreen,
   'create-stream': CreateStreamScreen,
   'topic-list': TopicListScreen,
+  'create-group': CreateGroupScreen,
+  'invite-users': InviteUsersScreen,
 };
