@@ -5,7 +5,7 @@
 // Page functions run in the browser, on their own (they can call nothing of this file); this file
 // is type-checked without the DOM's types.
 
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import type { StoreProbe, StoreSummary } from '../src/app/storeProbe';
 import type { TestHooks } from '../src/app/testHooks';
@@ -68,6 +68,24 @@ export const seen = (page: Page, text: string) =>
 /** Hands the app shared content while it runs, as a phone's sharing module does. */
 export const shareIntoApp = (page: Page, record: object): Promise<void> =>
   page.evaluate(r => (globalThis as unknown as PageGlobals).perchlineTestHooks.share(r), record);
+
+/**
+ * Waits until the element has come to rest: the swipeable tabs move their pages, and popups and
+ * pickers grow in.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const now = JSON.stringify(box);
+      const still = now === last;
+      last = now;
+      return still && box !== null && box.x >= 0;
+    })
+    .toBe(true);
+}
 
 /** A screenshot kept with the test's results. */
 export const screenshot = (page: Page, info: TestInfo, name: string) =>

@@ -1,6 +1,14 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { openRestored, screenshot, seen, storeSession, summary, watchConsole } from './app';
+import {
+  openRestored,
+  screenshot,
+  seen,
+  settled,
+  storeSession,
+  summary,
+  watchConsole,
+} from './app';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
 // The home of a logged-in account: the five main tabs over the local realm's data, and the
@@ -39,20 +47,6 @@ const pageBackground = (page: Page) =>
     }
     return '';
   });
-
-/** Waits until the element has slid into place: the swipeable tabs move their pages. */
-async function settled(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      const x = (await locator.boundingBox())?.x ?? Number.NaN;
-      const still = x === last;
-      last = x;
-      return still && x >= 0;
-    })
-    .toBe(true);
-}
 
 /** Opens the app logged in as `email`, on the home tab, with the realm's data fetched. */
 async function openLoggedIn(page: Page, email: string): Promise<void> {

@@ -24,6 +24,7 @@ import InviteUsersScreen from '../screens/streams/InviteUsersScreen';
 import StreamSettingsScreen from '../screens/streams/StreamSettingsScreen';
 import TopicListScreen from '../screens/streams/TopicListScreen';
 import LegalScreen from '../screens/settings/LegalScreen';
+import SharingScreen from '../screens/sharing/SharingScreen';
 import NotificationsScreen from '../screens/settings/NotificationsScreen';
 import UserStatusScreen from '../screens/settings/UserStatusScreen';
 import AccountDetailsScreen from '../screens/users/AccountDetailsScreen';
@@ -57,4 +58,5 @@ export const screens: ScreenMap = {
   'topic-list': TopicListScreen,
   'create-group': CreateGroupScreen,
   'invite-users': InviteUsersScreen,
+  sharing: SharingScreen,
 };
