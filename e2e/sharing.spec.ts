@@ -83,7 +83,9 @@ test('a shared text goes to a stream and topic picked from the popups', async ({
   await openLoggedIn(page, DEV_USERS.member);
   await shareIntoApp(page, { type: 'text', sharedText: 'Shared from the notes app' });
   await expect(page.getByRole('heading', { name: 'Share on Korvo' })).toBeVisible();
-  await expect(page.getByPlaceholder('Message').first()).toHaveValue('Shared from the notes app');
+  // Both tabs start from the shared text; the second is out of sight.
+  await expect(page.getByPlaceholder('Message').nth(0)).toHaveValue('Shared from the notes app');
+  await expect(page.getByPlaceholder('Message').nth(1)).toHaveValue('Shared from the notes app');
   const send = page.getByRole('button', { name: 'Send', exact: true });
   await expect(send).toBeDisabled(); // no stream and topic yet
 
