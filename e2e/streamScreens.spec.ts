@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openRestored, screenshot, seen, storeSession, watchConsole } from './app';
+import { openRestored, screenshot, seen, settled, storeSession, watchConsole } from './app';
 import { DEV_USERS, RealmControlClient } from './realm';
 
 // A stream's own screens: creating one, its settings, subscribing and leaving, and editing it.
@@ -148,5 +148,44 @@ test('a member sees no "Edit"; a stream deleted while its settings are open leav
   await control.api(DEV_USERS.admin, 'DELETE', `streams/${design?.stream_id}`);
   await expect(seen(page, 'No streams found')).toBeVisible();
   await screenshot(page, info, 'stream-settings-gone');
+  expect(problems).toEqual([]);
+});
+
+test('subscribers added through the picker, in the order chosen', async ({ page }, info) => {
+  const problems = watchConsole(page);
+  await control.sendMessage({
+    sender: DEV_USERS.owner,
+    type: 'stream',
+    to: 'engineering',
+    topic: 'on-call',
+    content: 'Who takes next week?',
+  });
+  await openLoggedIn(page, DEV_USERS.admin);
+  await longPress(page, 'on-call');
+  await seen(page, 'Stream settings').click();
+  await page.getByRole('button', { name: 'Add subscribers' }).click();
+
+  const search = page.getByPlaceholder('Search');
+  await expect(search).toBeVisible();
+  await seen(page, 'Hiro Tanaka').click();
+  await seen(page, 'Chiara Rossi').click();
+  await settled(page.getByLabel('Chiara Rossi'));
+  await settled(page.getByRole('button', { name: 'Done' }));
+  await screenshot(page, info, 'invite-users');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('heading', { name: 'Stream' })).toBeVisible();
+
+  await expect
+    .poll(async () => (await control.requests({ route: 'users/me/subscriptions' })).length)
+    .toBe(1);
+  const [invitation] = await control.requests({ route: 'users/me/subscriptions' });
+  expect(invitation.params).toEqual({
+    subscriptions: JSON.stringify([{ name: 'engineering' }]),
+    principals: JSON.stringify(['hiro@perchline.test', DEV_USERS.member]),
+  });
+  const joined = (await control.api(DEV_USERS.member, 'GET', 'users/me/subscriptions')) as {
+    subscriptions?: Array<{ name: string }>;
+  };
+  expect(joined.subscriptions?.map(s => s.name)).toContain('engineering');
   expect(problems).toEqual([]);
 });
