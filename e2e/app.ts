@@ -87,6 +87,30 @@ export async function settled(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** A tab of a tab bar, by its name. */
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The switch of the settings row labelled `label`. */
+export const switchOf = (page: Page, label: string) =>
+  page
+    .locator('div')
+    .filter({ has: seen(page, label) })
+    .filter({ has: page.getByRole('switch') })
+    .last()
+    .getByRole('switch');
+
+/** Opens the app logged in as `email` on a phone-sized page, on the home tab, its data fetched. */
+export async function openLoggedIn(
+  page: Page,
+  control: RealmControlClient,
+  email: string,
+): Promise<void> {
+  await page.setViewportSize({ width: 420, height: 860 });
+  await storeSession(page, control, email);
+  await openRestored(page);
+  await expect(tab(page, 'Home')).toBeVisible();
+}
+
 /** A screenshot kept with the test's results. */
 export const screenshot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });

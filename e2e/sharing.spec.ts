@@ -1,15 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { png } from '../dev-realm/images';
-import {
-  openRestored,
-  screenshot,
-  seen,
-  settled,
-  shareIntoApp,
-  storeSession,
-  watchConsole,
-} from './app';
+import { openLoggedIn, screenshot, seen, settled, shareIntoApp, tab, watchConsole } from './app';
 import { DEV_USERS, RealmControlClient } from './realm';
 
 // Content shared into the app from elsewhere: a text handed over as a phone's sharing module
@@ -18,15 +10,6 @@ import { DEV_USERS, RealmControlClient } from './realm';
 const control = new RealmControlClient();
 
 test.beforeEach(() => control.reset());
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-async function openLoggedIn(page: Page, email: string): Promise<void> {
-  await page.setViewportSize({ width: 420, height: 860 });
-  await storeSession(page, control, email);
-  await openRestored(page);
-  await expect(tab(page, 'Home')).toBeVisible();
-}
 
 /** The newest messages of a narrow, as the member reads them on the realm. */
 async function realmMessages(narrow: Array<{ operator: string; operand: unknown }>) {
@@ -80,7 +63,7 @@ test('a shared text goes to a stream and topic picked from the popups', async ({
     topic: 'colour palette',
     content: 'Warmer, please.',
   });
-  await openLoggedIn(page, DEV_USERS.member);
+  await openLoggedIn(page, control, DEV_USERS.member);
   await shareIntoApp(page, { type: 'text', sharedText: 'Shared from the notes app' });
   await expect(page.getByRole('heading', { name: 'Share on Korvo' })).toBeVisible();
   // Both tabs start from the shared text; the second is out of sight.
@@ -127,7 +110,7 @@ test('an image shared to the installed app goes up, and its link is in the sent 
   page,
 }, info) => {
   const problems = watchConsole(page);
-  await openLoggedIn(page, DEV_USERS.member);
+  await openLoggedIn(page, control, DEV_USERS.member);
   const picture = png(24, (x, y) => (x < 12 === y < 12 ? [227, 79, 101] : [62, 99, 160]));
   await shareThroughTarget(page, { name: 'sketch [v2].png', type: 'image/png', bytes: picture });
   // The preview, from the worker's copy.
@@ -162,7 +145,7 @@ test('a file shared to the installed app goes privately to the recipients chosen
   page,
 }, info) => {
   const problems = watchConsole(page);
-  await openLoggedIn(page, DEV_USERS.member);
+  await openLoggedIn(page, control, DEV_USERS.member);
   const bytes = Buffer.from('Minutes of the meeting\n');
   await shareThroughTarget(page, { name: 'minutes.txt', type: 'text/plain', bytes });
   await tab(page, 'Private Message').click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openRestored, screenshot, seen, settled, storeSession, watchConsole } from './app';
+import { openLoggedIn, screenshot, seen, settled, switchOf, tab, watchConsole } from './app';
+import { longPress } from './messageListPage';
 import { DEV_USERS, RealmControlClient } from './realm';
 
 // A stream's own screens: creating one, its settings, subscribing and leaving, and editing it.
@@ -9,41 +10,13 @@ const control = new RealmControlClient();
 
 test.beforeEach(() => control.reset());
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** The switch of the settings row labelled `label`. */
-const switchOf = (page: Page, label: string) =>
-  page
-    .locator('div')
-    .filter({ has: seen(page, label) })
-    .filter({ has: page.getByRole('switch') })
-    .last()
-    .getByRole('switch');
-
 const goBack = (page: Page) => page.getByLabel('Navigate up').filter({ visible: true }).click();
-
-async function openLoggedIn(page: Page, email: string): Promise<void> {
-  await page.setViewportSize({ width: 420, height: 860 });
-  await storeSession(page, control, email);
-  await openRestored(page);
-  await expect(tab(page, 'Home')).toBeVisible();
-}
-
-/** Holds a press on the element long enough to count as a long press. */
-async function longPress(page: Page, text: string): Promise<void> {
-  const box = await seen(page, text).boundingBox();
-  if (box === null) throw new Error(`${text} is not on the screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 test('create a stream, open its settings, leave and rejoin it, and change its description', async ({
   page,
 }, info) => {
   const problems = watchConsole(page);
-  await openLoggedIn(page, DEV_USERS.admin);
+  await openLoggedIn(page, control, DEV_USERS.admin);
 
   // A new stream, from the all-streams tab: the creator is its one subscriber.
   await tab(page, 'Streams').click();
@@ -77,7 +50,7 @@ test('create a stream, open its settings, leave and rejoin it, and change its de
   });
   await tab(page, 'Home').click();
   await expect(seen(page, 'logo draft')).toBeVisible();
-  await longPress(page, 'logo draft');
+  await longPress(page, seen(page, 'logo draft'));
   await seen(page, 'Stream settings').click();
   await expect(page.getByRole('heading', { name: 'Stream' })).toBeVisible();
   await expect(seen(page, 'Critique of work in progress')).toBeVisible();
@@ -131,8 +104,8 @@ test('a member sees no "Edit"; a stream deleted while its settings are open leav
     topic: 'icon sizes',
     content: 'Are 24 pixels enough?',
   });
-  await openLoggedIn(page, DEV_USERS.member);
-  await longPress(page, 'icon sizes');
+  await openLoggedIn(page, control, DEV_USERS.member);
+  await longPress(page, seen(page, 'icon sizes'));
   await seen(page, 'Stream settings').click();
   await expect(page.getByRole('heading', { name: 'Stream' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add subscribers' })).toBeVisible();
@@ -160,8 +133,8 @@ test('subscribers added through the picker, in the order chosen', async ({ page 
     topic: 'on-call',
     content: 'Who takes next week?',
   });
-  await openLoggedIn(page, DEV_USERS.admin);
-  await longPress(page, 'on-call');
+  await openLoggedIn(page, control, DEV_USERS.admin);
+  await longPress(page, seen(page, 'on-call'));
   await seen(page, 'Stream settings').click();
   await page.getByRole('button', { name: 'Add subscribers' }).click();
 

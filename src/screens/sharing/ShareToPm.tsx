@@ -1,20 +1,17 @@
 import React, { useState } from 'react';
-import { Modal, ScrollView, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import type { UserId } from '../../api/modelTypes';
 import Input from '../../ui/Input';
 import KorvoButton from '../../ui/KorvoButton';
 import Label from '../../ui/Label';
-import globalStyles, { createStyleSheet } from '../../ui/styles';
+import { createStyleSheet } from '../../ui/styles';
 import UserItem from '../users/UserItem';
 import ChooseRecipientsScreen from './ChooseRecipientsScreen';
-import { finishShare } from './send';
-import ShareActions from './ShareActions';
-import SharedImagePreview from './SharedImagePreview';
+import ShareTab from './ShareTab';
 import { hasContent, initialMessageOf, type SharingTabProps } from './sharingTabs';
 import { useShareSending } from './useShareSending';
 
 const styles = createStyleSheet({
-  column: { padding: 16 },
   // The rows span the screen, as in a list.
   recipients: { marginLeft: -16, marginRight: -16 },
   choose: { width: '50%', alignSelf: 'flex-end', marginTop: 8, marginBottom: 8 },
@@ -47,35 +44,27 @@ export default function ShareToPm(props: SharingTabProps<'share-to-pm'>): React.
 
   const canSend = selectedRecipients.length > 0 && hasContent(sharedData, message);
   return (
-    <View style={globalStyles.flexed}>
-      <ScrollView
-        style={globalStyles.flexed}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="always"
-      >
-        <SharedImagePreview sharedData={sharedData} />
-        {selectedRecipients.length === 0 ? (
-          <Label text="Please choose recipients to share with." />
-        ) : (
-          <View style={styles.recipients}>
-            {selectedRecipients.map(userId => (
-              <UserItem key={userId} userId={userId} />
-            ))}
-          </View>
-        )}
-        <KorvoButton
-          style={styles.choose}
-          text="Choose recipients"
-          onPress={() => setChoosingRecipients(true)}
-        />
-        <Input placeholder="Message" value={message} multiline onChangeText={setMessage} />
-      </ScrollView>
-      <ShareActions
-        canSend={canSend}
-        sending={sending}
-        onCancel={finishShare}
-        onSend={() => send({ type: 'pm', selectedRecipients }, message)}
+    <ShareTab
+      sharedData={sharedData}
+      canSend={canSend}
+      sending={sending}
+      onSend={() => send({ type: 'pm', selectedRecipients }, message)}
+    >
+      {selectedRecipients.length === 0 ? (
+        <Label text="Please choose recipients to share with." />
+      ) : (
+        <View style={styles.recipients}>
+          {selectedRecipients.map(userId => (
+            <UserItem key={userId} userId={userId} />
+          ))}
+        </View>
+      )}
+      <KorvoButton
+        style={styles.choose}
+        text="Choose recipients"
+        onPress={() => setChoosingRecipients(true)}
       />
-    </View>
+      <Input placeholder="Message" value={message} multiline onChangeText={setMessage} />
+    </ShareTab>
   );
 }

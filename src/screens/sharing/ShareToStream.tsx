@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
 import AnimatedScaleView from '../../compose/AnimatedScaleView';
 import StreamAutocomplete from '../../compose/autocomplete/StreamAutocomplete';
 import TopicAutocomplete from '../../compose/autocomplete/TopicAutocomplete';
@@ -8,15 +7,12 @@ import FocusKeepingView from '../../platform/FocusKeepingView';
 import { getStoreDispatch } from '../../state/binding';
 import { fetchTopicsForStream } from '../../sync/streamActions';
 import Input from '../../ui/Input';
-import globalStyles, { createStyleSheet } from '../../ui/styles';
-import { finishShare } from './send';
-import ShareActions from './ShareActions';
-import SharedImagePreview from './SharedImagePreview';
+import { createStyleSheet } from '../../ui/styles';
+import ShareTab from './ShareTab';
 import { hasContent, initialMessageOf, type SharingTabProps } from './sharingTabs';
 import { useShareSending } from './useShareSending';
 
 const styles = createStyleSheet({
-  column: { padding: 16 },
   field: { marginBottom: 8 },
 });
 
@@ -43,71 +39,62 @@ export default function ShareToStream(
   const canSend = stream !== '' && topic !== '' && hasContent(sharedData, message);
 
   return (
-    <View style={globalStyles.flexed}>
-      <ScrollView
-        style={globalStyles.flexed}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="always"
-        nestedScrollEnabled
-      >
-        <SharedImagePreview sharedData={sharedData} />
-        <FocusKeepingView>
-          <AnimatedScaleView visible={isStreamFocused}>
-            <StreamAutocomplete
-              filter={stream}
-              onAutocomplete={completion => {
-                setStream(streamOfCompletion(completion));
-                setIsStreamFocused(false);
-              }}
-            />
-          </AnimatedScaleView>
-        </FocusKeepingView>
-        <Input
-          style={styles.field}
-          placeholder="Stream"
-          value={stream}
-          selectTextOnFocus
-          onChangeText={text => {
-            setStream(text);
-            setIsStreamFocused(true);
-          }}
-          onFocus={() => setIsStreamFocused(true)}
-          onBlur={() => setIsStreamFocused(false)}
-        />
-        <FocusKeepingView>
-          <TopicAutocomplete
-            isFocused={isTopicFocused}
-            narrow={narrow}
-            text={topic}
-            onAutocomplete={setTopic}
+    <ShareTab
+      sharedData={sharedData}
+      canSend={canSend}
+      sending={sending}
+      onSend={() => send({ type: 'stream', stream, topic }, message)}
+    >
+      <FocusKeepingView>
+        <AnimatedScaleView visible={isStreamFocused}>
+          <StreamAutocomplete
+            filter={stream}
+            onAutocomplete={completion => {
+              setStream(streamOfCompletion(completion));
+              setIsStreamFocused(false);
+            }}
           />
-        </FocusKeepingView>
-        <Input
-          style={styles.field}
-          placeholder="Topic"
-          value={topic}
-          editable={stream !== ''}
-          onChangeText={setTopic}
-          onFocus={() => {
-            dispatch(fetchTopicsForStream(narrow));
-            setIsTopicFocused(true);
-          }}
-          onBlur={() => setIsTopicFocused(false)}
-        />
-        <Input
-          style={styles.field}
-          placeholder="Message"
-          value={message}
-          multiline
-          onChangeText={setMessage}
-        />
-      </ScrollView>
-      <ShareActions
-        canSend={canSend}
-        sending={sending}
-        onCancel={finishShare}
-        onSend={() => send({ type: 'stream', stream, topic }, message)}
+        </AnimatedScaleView>
+      </FocusKeepingView>
+      <Input
+        style={styles.field}
+        placeholder="Stream"
+        value={stream}
+        selectTextOnFocus
+        onChangeText={text => {
+          setStream(text);
+          setIsStreamFocused(true);
+        }}
+        onFocus={() => setIsStreamFocused(true)}
+        onBlur={() => setIsStreamFocused(false)}
       />
-    </View>
+      <FocusKeepingView>
+        <TopicAutocomplete
+          isFocused={isTopicFocused}
+          narrow={narrow}
+          text={topic}
+          onAutocomplete={setTopic}
+        />
+      </FocusKeepingView>
+      <Input
+        style={styles.field}
+        placeholder="Topic"
+        value={topic}
+        editable={stream !== ''}
+        onChangeText={setTopic}
+        onFocus={() => {
+          dispatch(fetchTopicsForStream(narrow));
+          setIsTopicFocused(true);
+        }}
+        onBlur={() => setIsTopicFocused(false)}
+      />
+      <Input
+        style={styles.field}
+        placeholder="Message"
+        value={message}
+        multiline
+        onChangeText={setMessage}
+      />
+    </ShareTab>
   );
 }
