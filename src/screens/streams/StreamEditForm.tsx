@@ -11,6 +11,8 @@ import { createStyleSheet } from '../../ui/styles';
 const styles = createStyleSheet({
   label: { marginTop: 8, marginBottom: 4 },
   input: { marginBottom: 8 },
+  // In line with the fields, inside the screen's own padding.
+  option: { paddingLeft: 0, paddingRight: 0 },
   button: { marginTop: 16 },
 });
 
