@@ -96,15 +96,14 @@ function avatarTextsOf(avatar: AvatarURL, layoutSize: number): AvatarTexts {
 export const avatarUrlText = (avatar: AvatarURL, layoutSize: number = AVATAR_SIZE): string =>
   avatarTextsOf(avatar, layoutSize).text;
 
-const isOutbox = (message: ListMessage): boolean => 'isOutbox' in message && message.isOutbox;
+/** The fields of a listed message that only some kinds of record have. */
+type OptionalFields = Readonly<{
+  isOutbox?: boolean;
+  last_edit_timestamp?: number;
+  submessages?: ReadonlyArray<unknown>;
+}>;
 
 const OUTBOX_SPINNER = '<div class="loading-spinner outbox-spinner"></div>';
-
-/** The edit tag's time, or nothing for a message never edited. */
-const editedAgo = (message: ListMessage): string | undefined =>
-  'last_edit_timestamp' in message && message.last_edit_timestamp !== undefined
-    ? timeAgo(message.last_edit_timestamp * 1000)
-    : undefined;
 
 const WIDGET_NOTICE =
   '<div class="special-message"><p>Interactive message</p><p>To use, open on web or desktop</p></div>';
@@ -210,13 +209,14 @@ function findFlags(context: DrawContext, messageId: number): void {
   found.alertWord = alertWord;
 }
 
-const isSenderMuted = (context: DrawContext, message: ListMessage): boolean =>
-  context.mutedUsers !== undefined &&
-  message.sender_id !== 0 &&
-  context.mutedUsers.has(message.sender_id);
+const isSenderMuted = (context: DrawContext, senderId: number): boolean =>
+  context.mutedUsers !== undefined && senderId !== 0 && context.mutedUsers.has(senderId);
+
+// Numbers, as most values here are, need no escaping pass.
+const valueHtml = (value: string | number): string =>
+  typeof value === 'number' ? String(value) : htmlText(value);
 
 function tagsHtml(edited: string | undefined, starred: boolean): string {
-  if (edited === undefined && !starred) return '';
   const editTag =
     edited === undefined ? '' : `<span class="message-tag">edited ${escapeHtml(edited)} ago</span>`;
   const starTag = starred ? '<span class="message-tag">starred</span>' : '';
@@ -224,21 +224,22 @@ function tagsHtml(edited: string | undefined, starred: boolean): string {
 }
 
 function reactionEmojiHtml(context: DrawContext, code: string): string {
-  const image = context.data.allImageEmojiById[code];
+  const image = context.look.allImageEmojiById[code];
   if (image !== undefined) return `<img src="${htmlText(image.source_url)}">`;
   // Our own table's characters; a code in neither table draws nothing but its count.
   return codeToEmojiMap[code] ?? '';
 }
 
-function reactionListHtml(context: DrawContext, message: ListMessage): string {
-  if (message.reactions.length === 0) return '';
+function reactionListHtml(context: DrawContext, reactions: ListMessage['reactions']): string {
   let html = '<div class="reaction-list">';
-  for (const reaction of aggregateReactions(message.reactions, context.look.ownUserId)) {
-    const { name, code, type, count, selfReacted } = reaction;
+  for (const { name, code, type, count, selfReacted } of aggregateReactions(
+    reactions,
+    context.look.ownUserId,
+  )) {
     html +=
-      `<span onClick="" class="reaction${selfReacted ? ' self-voted' : ''}" data-name="` +
+      `${selfReacted ? '<span onClick="" class="reaction self-voted" data-name="' : '<span onClick="" class="reaction" data-name="'}` +
       `${htmlText(name)}" data-code="${htmlText(code)}" data-type="${htmlText(type)}">` +
-      `${reactionEmojiHtml(context, code)}&nbsp;${htmlText(count)}</span>`;
+      `${reactionEmojiHtml(context, code)}&nbsp;${valueHtml(count)}</span>`;
   }
   return `${html}</div>`;
 }
@@ -246,17 +247,18 @@ function reactionListHtml(context: DrawContext, message: ListMessage): string {
 function messageBodyHtml(
   context: DrawContext,
   message: ListedMessage,
+  fields: OptionalFields,
   edited: string | undefined,
-  starred: boolean,
-  alertWord: boolean,
 ): string {
   const content = message.match_content ?? message.content;
-  if ('submessages' in message && message.submessages && message.submessages.length > 0) {
-    return content + WIDGET_NOTICE;
-  }
-  const highlighted = alertWord ? markAlertWords(content, context.look.alertWords) : content;
-  const spinner = isOutbox(message) ? OUTBOX_SPINNER : '';
-  return highlighted + spinner + tagsHtml(edited, starred) + reactionListHtml(context, message);
+  const submessages = fields.submessages;
+  if (submessages && submessages.length > 0) return content + WIDGET_NOTICE;
+  let body = found.alertWord ? markAlertWords(content, context.look.alertWords) : content;
+  if (fields.isOutbox) body += OUTBOX_SPINNER;
+  if (edited !== undefined || found.starred) body += tagsHtml(edited, found.starred);
+  const reactions = message.reactions;
+  if (reactions.length > 0) body += reactionListHtml(context, reactions);
+  return body;
 }
 
 /** Everything a message's HTML was made from, to tell whether it can be used again. */
@@ -293,36 +295,35 @@ function keepDrawn(id: number, drawn: Drawn): void {
 function buildMessageHtml(
   context: DrawContext,
   message: ListedMessage,
+  fields: OptionalFields,
   isBrief: boolean,
   muted: boolean,
   edited: string | undefined,
 ): Html {
-  const { attributes, starred, alertWord } = found;
-  const data = context.data;
-  const id = htmlText(message.id);
+  const id = valueHtml(message.id);
   // Digits, a colon and the day period: nothing to escape.
-  const time = shortTimeAt(message.timestamp * 1000, data.twentyFourHourTime);
-  const body = messageBodyHtml(context, message, edited, starred, alertWord);
-  const open =
-    `<div class="message ${isBrief ? 'message-brief' : 'message-full'}" id="msg-${id}" ` +
-    `data-msg-id="${id}" data-mute-state="${muted ? 'hidden' : 'shown'}"${attributes}>`;
+  const time = shortTimeAt(message.timestamp * 1000, context.look.twentyFourHourTime);
+  const body = messageBodyHtml(context, message, fields, edited);
+  const muteState = muted ? '" data-mute-state="hidden"' : '" data-mute-state="shown"';
   if (isBrief) {
     return new Html(
-      `${open}<div class="content"><div class="time-container"><div class="msg-timestamp">` +
-        `${time}</div></div>${body}</div></div>`,
+      `<div class="message message-brief" id="msg-${id}" data-msg-id="${id}${muteState}` +
+        `${found.attributes}><div class="content"><div class="time-container">` +
+        `<div class="msg-timestamp">${time}</div></div>${body}</div></div>`,
     );
   }
-  const senderId = htmlText(isOutbox(message) ? data.ownUser.user_id : message.sender_id);
-  const mutedNotice = muted
-    ? `<div class="special-message muted-message-explanation">${htmlText(context._(MUTED_NOTICE))}</div>`
-    : '';
+  const senderId = valueHtml(fields.isOutbox ? context.look.ownUserId : message.sender_id);
   const name = htmlText(message.sender_full_name);
   const avatar = avatarTextsOf(message.avatar_url, AVATAR_SIZE).html;
+  const end = muted
+    ? `</div><div class="special-message muted-message-explanation">${htmlText(context._(MUTED_NOTICE))}</div></div>`
+    : '</div></div>';
   return new Html(
-    `${open}<div class="avatar"><img src="${avatar}" alt="${name}" class="avatar-img" ` +
-      `data-sender-id="${senderId}"></div><div class="content"><div class="subheader">` +
-      `<div class="username">${name}</div><div class="static-timestamp">${time}</div></div>` +
-      `${body}</div>${mutedNotice}</div>`,
+    `<div class="message message-full" id="msg-${id}" data-msg-id="${id}${muteState}` +
+      `${found.attributes}><div class="avatar"><img src="${avatar}" alt="${name}" ` +
+      `class="avatar-img" data-sender-id="${senderId}"></div><div class="content">` +
+      `<div class="subheader"><div class="username">${name}</div><div class="static-timestamp">` +
+      `${time}</div></div>${body}${end}`,
   );
 }
 
@@ -334,9 +335,11 @@ export function messageHtml(
   _: GetText,
 ): Html {
   const context = contextOf(data, _);
+  const fields: OptionalFields = message;
   const zone = localTimeZoneEpoch();
-  const muted = isSenderMuted(context, message);
-  const edited = editedAgo(message);
+  const muted = isSenderMuted(context, message.sender_id);
+  const editedAt = fields.last_edit_timestamp;
+  const edited = editedAt === undefined ? undefined : timeAgo(editedAt * 1000);
   const messageId = message.id;
   let drawn = drawnNow.get(messageId);
   const fromBefore = drawn === undefined;
@@ -363,7 +366,7 @@ export function messageHtml(
   } else {
     findFlags(context, messageId);
   }
-  const html = buildMessageHtml(context, message, isBrief, muted, edited);
+  const html = buildMessageHtml(context, message, fields, isBrief, muted, edited);
   keepDrawn(messageId, {
     message,
     isBrief,
