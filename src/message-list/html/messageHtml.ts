@@ -1,14 +1,25 @@
-import { codeToEmojiMap } from '../../chat/emoji/codeToEmojiMap';
-import { aggregateReactions } from '../../chat/emoji/reactions';
+import * as emojiCharacters from '../../chat/emoji/codeToEmojiMap';
+import * as reactionGroups from '../../chat/emoji/reactions';
 import type { GetText } from '../../i18n/types';
 import type { AvatarURL } from '../../model/avatarUrl';
-import { getPixelRatio } from '../../platform/pixelRatio';
-import { localTimeZoneEpoch, shortTimeAt } from '../../state/selectors/dates';
+import * as pixelRatio from '../../platform/pixelRatio';
+import * as dates from '../../state/selectors/dates';
 import type { ListMessage } from '../../state/selectors/pieceDescriptors';
 import type { FlagsState } from '../../state/types';
 import type { BackgroundData } from '../backgroundData';
-import { markAlertWords } from './highlightAlertWords';
-import { escapeHtml, Html, htmlText } from './htmlTemplate';
+import * as alertWords from './highlightAlertWords';
+import type { Html } from './htmlTemplate';
+import * as template from './htmlTemplate';
+
+// Where modules run as CommonJS (Node, and so the benchmarks), each use of an imported function
+// goes through accessors of the module that exports it, at a cost that shows in the loops below:
+// what they call per message is taken from its module once.
+const { codeToEmojiMap } = emojiCharacters;
+const { aggregateReactions } = reactionGroups;
+const { getPixelRatio } = pixelRatio;
+const { localTimeZoneEpoch, shortTimeAt } = dates;
+const { markAlertWords } = alertWords;
+const { escapeHtml, htmlText, rawHtml } = template;
 
 /** A message of the list; search results also carry the server's highlighted markup. */
 export type ListedMessage = ListMessage & {
@@ -306,7 +317,7 @@ function buildMessageHtml(
   const body = messageBodyHtml(context, message, fields, edited);
   const muteState = muted ? '" data-mute-state="hidden"' : '" data-mute-state="shown"';
   if (isBrief) {
-    return new Html(
+    return rawHtml(
       `<div class="message message-brief" id="msg-${id}" data-msg-id="${id}${muteState}` +
         `${found.attributes}><div class="content"><div class="time-container">` +
         `<div class="msg-timestamp">${time}</div></div>${body}</div></div>`,
@@ -318,7 +329,7 @@ function buildMessageHtml(
   const end = muted
     ? `</div><div class="special-message muted-message-explanation">${htmlText(context._(MUTED_NOTICE))}</div></div>`
     : '</div></div>';
-  return new Html(
+  return rawHtml(
     `<div class="message message-full" id="msg-${id}" data-msg-id="${id}${muteState}` +
       `${found.attributes}><div class="avatar"><img src="${avatar}" alt="${name}" ` +
       `class="avatar-img" data-sender-id="${senderId}"></div><div class="content">` +
