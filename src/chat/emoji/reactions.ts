@@ -32,6 +32,11 @@ function groupNamed(groups: ReadonlyArray<Group>, name: string): Group | undefin
   return undefined;
 }
 
+function inCountOrder(groups: ReadonlyArray<Group>): boolean {
+  for (let i = 1; i < groups.length; i++) if (groups[i].count > groups[i - 1].count) return false;
+  return true;
+}
+
 /**
  * A message's reactions grouped by emoji name, the most frequent first; groups of one count keep
  * the order in which their names first appear.
@@ -42,7 +47,8 @@ export function aggregateReactions(
 ): ReadonlyArray<AggregatedReaction> {
   const groups: Group[] = [];
   let byName: Map<string, Group> | undefined;
-  for (const reaction of reactions) {
+  for (let i = 0; i < reactions.length; i++) {
+    const reaction = reactions[i];
     const name = reaction.emoji_name;
     let group = byName === undefined ? groupNamed(groups, name) : byName.get(name);
     if (group === undefined) {
@@ -62,7 +68,8 @@ export function aggregateReactions(
     group.users.push(reaction.user_id);
     if (reaction.user_id === ownUserId) group.selfReacted = true;
   }
-  // The sort is stable, so equal counts stay in order of first appearance.
-  if (groups.length > 1) groups.sort((a, b) => b.count - a.count);
+  // The sort is stable, so equal counts stay in order of first appearance. Most messages have
+  // their groups in order already (one reaction each, say), and need no sorting.
+  if (!inCountOrder(groups)) groups.sort((a, b) => b.count - a.count);
   return groups;
 }

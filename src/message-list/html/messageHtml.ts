@@ -241,6 +241,33 @@ function reactionEmojiHtml(context: DrawContext, code: string): string {
   return codeToEmojiMap[code] ?? '';
 }
 
+/** A reaction's markup from its name to its emoji, the same for each message with that emoji. */
+interface ReactionKind {
+  readonly code: string;
+  readonly type: string;
+  readonly html: string;
+}
+
+// A list shows the same few emoji on message after message: each one's markup is made once (for
+// one table of image emoji), and a list of emoji that grows past a bound starts again.
+let reactionKinds = new Map<string, ReactionKind>();
+let reactionKindsEmoji: MessageHtmlData['allImageEmojiById'] | undefined;
+
+function reactionKindHtml(context: DrawContext, name: string, code: string, type: string): string {
+  const emoji = context.look.allImageEmojiById;
+  if (emoji !== reactionKindsEmoji || reactionKinds.size >= 1000) {
+    reactionKinds = new Map();
+    reactionKindsEmoji = emoji;
+  }
+  const kind = reactionKinds.get(name);
+  if (kind !== undefined && kind.code === code && kind.type === type) return kind.html;
+  const html =
+    `${htmlText(name)}" data-code="${htmlText(code)}" data-type="${htmlText(type)}">` +
+    reactionEmojiHtml(context, code);
+  reactionKinds.set(name, { code, type, html });
+  return html;
+}
+
 function reactionListHtml(context: DrawContext, reactions: ListMessage['reactions']): string {
   let html = '<div class="reaction-list">';
   for (const { name, code, type, count, selfReacted } of aggregateReactions(
@@ -249,8 +276,7 @@ function reactionListHtml(context: DrawContext, reactions: ListMessage['reaction
   )) {
     html +=
       `${selfReacted ? '<span onClick="" class="reaction self-voted" data-name="' : '<span onClick="" class="reaction" data-name="'}` +
-      `${htmlText(name)}" data-code="${htmlText(code)}" data-type="${htmlText(type)}">` +
-      `${reactionEmojiHtml(context, code)}&nbsp;${valueHtml(count)}</span>`;
+      `${reactionKindHtml(context, name, code, type)}&nbsp;${valueHtml(count)}</span>`;
   }
   return `${html}</div>`;
 }
