@@ -86,6 +86,8 @@ interface AvatarTexts {
   readonly sizePx: number;
   readonly text: string;
   readonly html: string;
+  /** The sender line of full messages with this avatar, for the sender it was last made for. */
+  sender?: { readonly name: string; readonly id: number; readonly html: string };
 }
 
 // Built once per picture (at the size last asked for): a list asks for the same few senders'
@@ -329,6 +331,21 @@ function keepDrawn(id: number, drawn: Drawn): void {
   }
 }
 
+// A list shows runs of messages from a few senders: the markup from a full message's avatar to its
+// time is the same for each of a sender's messages, and is kept with the sender's avatar.
+function senderHtml(avatarUrl: AvatarURL, name: string, senderId: number): string {
+  const texts = avatarTextsOf(avatarUrl, AVATAR_SIZE);
+  const kept = texts.sender;
+  if (kept !== undefined && kept.name === name && kept.id === senderId) return kept.html;
+  const nameHtml = htmlText(name);
+  const html =
+    `<div class="avatar"><img src="${texts.html}" alt="${nameHtml}" class="avatar-img" ` +
+    `data-sender-id="${valueHtml(senderId)}"></div><div class="content"><div class="subheader">` +
+    `<div class="username">${nameHtml}</div><div class="static-timestamp">`;
+  texts.sender = { name, id: senderId, html };
+  return html;
+}
+
 function buildMessageHtml(
   context: DrawContext,
   message: ListedMessage,
@@ -349,18 +366,17 @@ function buildMessageHtml(
         `<div class="msg-timestamp">${time}</div></div>${body}</div></div>`,
     );
   }
-  const senderId = valueHtml(fields.isOutbox ? context.look.ownUserId : message.sender_id);
-  const name = htmlText(message.sender_full_name);
-  const avatar = avatarTextsOf(message.avatar_url, AVATAR_SIZE).html;
+  const sender = senderHtml(
+    message.avatar_url,
+    message.sender_full_name,
+    fields.isOutbox ? context.look.ownUserId : message.sender_id,
+  );
   const end = muted
     ? `</div><div class="special-message muted-message-explanation">${htmlText(context._(MUTED_NOTICE))}</div></div>`
     : '</div></div>';
   return rawHtml(
     `<div class="message message-full" id="msg-${id}" data-msg-id="${id}${muteState}` +
-      `${found.attributes}><div class="avatar"><img src="${avatar}" alt="${name}" ` +
-      `class="avatar-img" data-sender-id="${senderId}"></div><div class="content">` +
-      `<div class="subheader"><div class="username">${name}</div><div class="static-timestamp">` +
-      `${time}</div></div>${body}${end}`,
+      `${found.attributes}>${sender}${time}</div></div>${body}${end}`,
   );
 }
 
