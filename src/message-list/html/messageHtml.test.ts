@@ -214,6 +214,16 @@ describe('avatars', () => {
     expect(messageHtml(makeBackgroundData(), message, false, _).text).toContain(`src="${avatar}"`);
   });
 
+  test('messages with one avatar show the name and id each was sent with', () => {
+    const renamed = { ...message, id: 104, sender_full_name: 'Ada & co' };
+    const other = { ...message, id: 105, sender_id: 21 };
+    expect(messageHtml(data, message, false, _).text).toContain('alt="Ada &lt;Admin&gt;"');
+    expect(messageHtml(data, renamed, false, _).text).toContain(
+      'alt="Ada &amp; co" class="avatar-img" data-sender-id="20"></div><div class="content"><div class="subheader"><div class="username">Ada &amp; co</div>',
+    );
+    expect(messageHtml(data, other, false, _).text).toContain('data-sender-id="21"');
+  });
+
   test('an avatar URL from the avatar service is escaped for its attribute', () => {
     const user = makeUser({
       avatar_url: GravatarURL.validateAndConstructInstance({ email: 'ada@example.org' }),
