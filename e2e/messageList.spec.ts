@@ -373,10 +373,13 @@ test('taps and long presses reach the app as events; links never navigate the pa
   await frame.locator('.header-wrapper').last().click();
   await expect(page.getByTestId(/^list topic:/)).toBeVisible();
 
+  // Scrolls come and go with layout, and the opened conversation's own list reports ready.
+  const acted = async () =>
+    (await posted(page)).filter(e => e.type !== 'scroll' && e.type !== 'ready');
   await expect
-    .poll(async () => (await posted(page)).filter(e => e.type !== 'scroll').map(e => e.type))
+    .poll(async () => (await acted()).map(e => e.type))
     .toEqual(['url', 'time', 'longPress', 'narrow']);
-  const events = (await posted(page)).filter(e => e.type !== 'scroll');
+  const events = await acted();
   expect(events[0]).toMatchObject({ href: 'https://docs.example.com/start' });
   expect(events[1]).toEqual({ type: 'time', originalText: '2030-01-01T09:00:00Z' });
   expect(events[2]).toMatchObject({ target: 'message', href: null });
