@@ -2,9 +2,6 @@
 // load with a restored session until the main tabs are painted, as a ratio to the same build
 // starting with an empty store (its first screen painted). Each figure is the median of several
 // loads, the two kinds taken in turn, each in a fresh browser context (nothing cached).
-//
-// Until the main tabs exist, the restored session is measured to the first screen the build
-// draws for it.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -28,8 +25,15 @@ const { localBuildSettings } = localBuildSettingsModule as {
 const LOADS = 7;
 const ROOT = path.resolve(__dirname, '..');
 
-/** What counts as the app's first screen painted: the main tabs, or a first route's stand-in. */
-const FIRST_SCREEN = '[data-testid="main-tabs"], [data-testid^="first-route-"]';
+/**
+ * What counts as each start's first screen painted, as a test run in the page: for a restored
+ * session the main tabs, known by their home tab, for an empty store the server-URL screen, known
+ * by its title.
+ */
+const FIRST_SCREEN = {
+  restored: `document.querySelector('[role="tab"][aria-label="Home"]') !== null`,
+  empty: `[...document.querySelectorAll('[role="heading"]')].some(h => h.textContent === 'Welcome')`,
+};
 
 const freePort = (): Promise<number> =>
   new Promise((resolve, reject) => {
@@ -66,17 +70,17 @@ function buildWebApp(outDir: string, realmUrl: string): void {
  * Milliseconds from the start of the page's navigation to the first frame drawn after the first
  * screen is in the page.
  */
-async function timeToFirstScreen(page: Page): Promise<number> {
-  await page.waitForSelector(FIRST_SCREEN, { state: 'attached', timeout: 30_000 });
+async function timeToFirstScreen(page: Page, found: string): Promise<number> {
+  await page.waitForFunction(found, undefined, { timeout: 30_000 });
   return page.evaluate(
     () => (globalThis as unknown as { firstScreenPaintedAt: Promise<number> }).firstScreenPaintedAt,
   );
 }
 
-const PAINT_WATCH = `
+const paintWatch = (found: string) => `
   globalThis.firstScreenPaintedAt = new Promise(resolve => {
     const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-    const found = () => document.querySelector(${JSON.stringify(FIRST_SCREEN)}) !== null;
+    const found = () => ${found};
     const observer = new MutationObserver(() => {
       if (found()) { observer.disconnect(); painted(); }
     });
@@ -101,9 +105,10 @@ async function loadOnce(browser: Browser, realm: Realm, restored: boolean): Prom
         }),
       );
     }
-    await page.addInitScript(PAINT_WATCH);
+    const found = restored ? FIRST_SCREEN.restored : FIRST_SCREEN.empty;
+    await page.addInitScript(paintWatch(found));
     await page.goto(`${realm.url}/`);
-    return await timeToFirstScreen(page);
+    return await timeToFirstScreen(page, found);
   } finally {
     await context.close();
   }
@@ -139,7 +144,7 @@ async function startFigures(): Promise<string[]> {
     }
     const [subject, baseline] = [median(restored), median(empty)];
     return [
-      `app start, restored session to its first screen painted: ${subject.toFixed(1)} ms ` +
+      `app start, restored session to the main tabs painted: ${subject.toFixed(1)} ms ` +
         `(median of ${LOADS}); ${(subject / baseline).toFixed(2)}x the build with an empty store ` +
         `(${baseline.toFixed(1)} ms)`,
     ];

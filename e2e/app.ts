@@ -55,6 +55,16 @@ export const flushStore = (page: Page): Promise<void> =>
 export const crashApp = (page: Page): Promise<void> =>
   page.evaluate(() => (globalThis as unknown as PageGlobals).perchlineTestHooks.crash());
 
+/**
+ * A text of the screen in sight. Every tab is built at once, and the screens beneath the top one
+ * of the stack stay in the page; those out of sight, and the swipeable tab beside the current one,
+ * stay laid out but hidden from assistive technology.
+ */
+export const seen = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
+
 /** A screenshot kept with the test's results. */
 export const screenshot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });

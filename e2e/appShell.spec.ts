@@ -18,10 +18,11 @@ test.beforeEach(() => control.reset());
 const requestsOf = async (route: string, email: string) =>
   (await control.requests({ route })).filter(r => r.email === email);
 
-test('a first start opens the server-URL route', async ({ page }, info) => {
+test('a first start opens the server-URL screen, with no way back', async ({ page }, info) => {
   const problems = watchConsole(page);
   await openRestored(page);
-  await expect(page.getByTestId('first-route-realm-input')).toBeVisible();
+  await expect(page.getByText('Welcome')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Navigate up' })).toHaveCount(0);
   expect((await summary(page)).accounts).toEqual([]);
   await screenshot(page, info, 'first-start');
   // The version check went to the build's own endpoint, once.
@@ -70,7 +71,7 @@ test('the loading screen shows until the stored state is read', async ({ page },
   await screenshot(page, info, 'loading');
 
   await page.evaluate(() => (globalThis as unknown as { releaseStorage(): void }).releaseStorage());
-  await expect(page.getByTestId('first-route-realm-input')).toBeVisible();
+  await expect(page.getByText('Welcome')).toBeVisible();
   await expect(page.getByTestId('loading-screen')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
@@ -111,12 +112,17 @@ test('going offline and back is followed by the session', async ({ page, context
   await openRestored(page);
   expect((await summary(page)).isOnline).toBe(true);
 
+  await expect(page.getByText('Welcome')).toBeVisible();
+  await expect(page.getByText('No Internet connection')).toHaveCount(0);
+
   await context.setOffline(true);
   await expect.poll(async () => (await summary(page)).isOnline).toBe(false);
+  await expect(page.getByText('No Internet connection')).toBeVisible();
   await screenshot(page, info, 'offline');
 
   await context.setOffline(false);
   await expect.poll(async () => (await summary(page)).isOnline).toBe(true);
+  await expect(page.getByText('No Internet connection')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
 

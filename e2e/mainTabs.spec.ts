@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openRestored, screenshot, storeSession, summary, watchConsole } from './app';
+import { openRestored, screenshot, seen, storeSession, summary, watchConsole } from './app';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
 // The home of a logged-in account: the five main tabs over the local realm's data, and the
@@ -21,15 +21,6 @@ function watchRequests(page: Page): string[] {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/**
- * A text of the screen in sight. Every tab is built at once; those out of sight, and the swipeable
- * tab beside the current one, stay laid out but hidden from assistive technology.
- */
-const seen = (page: Page, text: string) =>
-  page
-    .getByText(text, { exact: true })
-    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
 
 /** The switch of the settings row labelled `label`. */
 const switchOf = (page: Page, label: string) =>

@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { openList } from './messageListPage';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
 // The message list on its own test page of the web build (until the chat screen exists), against
@@ -59,14 +60,6 @@ const expectClean = (watched: Watched) => {
   expect(watched.offRealm).toEqual([]);
 };
 
-async function openList(page: Page, query: string): Promise<Frame> {
-  await page.goto(`/harness/message-list.html?${query}`);
-  const element = await page.waitForSelector('iframe[title="Messages"]');
-  const frame = await element.contentFrame();
-  if (frame === null) throw new Error('no message list frame');
-  return frame;
-}
-
 const shownIds = (frame: Frame): Promise<number[]> =>
   frame.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('.message'), m => Number(m.dataset.msgId)),
@@ -101,10 +94,13 @@ test("a stream's messages, in order, as the realm rendered them", async ({ page 
   const watched = await watch(page);
   const frame = await openList(page, 'narrow=stream:s:engineering&newest=40');
   await expect(frame.locator('.message').first()).toBeVisible();
-  const expected = (await realmMessages([{ operator: 'stream', operand: 'engineering' }], 40)).map(
+  const all = (await realmMessages([{ operator: 'stream', operand: 'engineering' }], 1000)).map(
     m => m.id,
   );
-  expect(await shownIds(frame)).toEqual(expected);
+  // The newest 40, and any older ones loaded since, since the list loads more near its top.
+  const shown = await shownIds(frame);
+  expect(shown.length).toBeGreaterThanOrEqual(40);
+  expect(shown).toEqual(all.slice(all.length - shown.length));
   // The realm's code block with its token spans, coloured by the page's code rules.
   const keyword = frame.locator('.codehilite .k').first();
   await keyword.scrollIntoViewIfNeeded();
@@ -178,16 +174,18 @@ for (const [mode, query] of [
     await storeHostileMessages();
     const watched = await watch(page);
     const frame = await openList(page, `narrow=all&newest=${HOSTILE_CONTENT.length}${query}`);
-    await expect(frame.locator('.message')).toHaveCount(HOSTILE_CONTENT.length);
+    // Each in a topic of its own; older messages of other streams may load above them.
+    const hostileTopics = frame.locator('.topic-text', { hasText: "window.pwned='topic'" });
+    await expect(hostileTopics).toHaveCount(HOSTILE_CONTENT.length);
     // Names, topics and stream names show as the text they are.
     await expect(
       frame.getByText(`<img src=x onerror="window.pwned='name'">Mallory`).first(),
     ).toBeVisible();
-    await expect(frame.locator('.stream-text').first()).toHaveText(`# ${HOSTILE_STREAM}`);
-    await expect(frame.locator('.topic-text').first()).toContainText(
-      `"><script>window.pwned='topic'</script>`,
+    await expect(frame.locator('.stream-text', { hasText: 'onload' }).first()).toHaveText(
+      `# ${HOSTILE_STREAM}`,
     );
-    await expect(frame.locator('.reaction').first()).toHaveAttribute(
+    await expect(hostileTopics.first()).toContainText(`"><script>window.pwned='topic'</script>`);
+    await expect(frame.locator('.reaction[data-code="__proto__"]').first()).toHaveAttribute(
       'data-name',
       `"><img src=x onerror="window.pwned='emoji'">`,
     );
@@ -220,7 +218,7 @@ test('a stream colour that is no colour is not written into the page', async ({ 
   const [{ stream_id }] = await realmMessages([{ operator: 'stream', operand: HOSTILE_STREAM }], 1);
   const watched = await watch(page);
   const frame = await openList(page, 'narrow=all&newest=3');
-  await expect(frame.locator('.message')).toHaveCount(3);
+  await expect(frame.locator('.message').first()).toBeVisible();
   await realm.injectEvent(
     {
       type: 'subscription',
@@ -322,6 +320,7 @@ test('math is typeset with the math fonts, in the night theme too', async ({ pag
 
 test('taps and long presses reach the app as events; links never navigate the page', async ({
   page,
+  context,
 }) => {
   await realm.sendMessage({
     sender: BRUNO,
@@ -336,31 +335,53 @@ test('taps and long presses reach the app as events; links never navigate the pa
   await expect(link).toBeVisible();
   await page.evaluate(() => ((globalThis as unknown as PageGlobals).__posted.length = 0));
 
+  // A link opens outside the app, in a tab of its own (this machine has no outside network).
+  await context.route('https://docs.example.com/**', route =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Docs</title>' }),
+  );
+  const opened = context.waitForEvent('page');
   await link.click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://docs.example.com/start');
+  await tab.close();
+
+  // A time tells what its author wrote.
   await frame.locator('time').last().click();
-  await frame.locator('.header-wrapper').last().click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Original text was “2030-01-01T09:00:00Z”.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+
+  // A long press opens the message's sheet; a press that moves is a scroll, not a long press.
   const box = await frame.locator('.message').last().boundingBox();
   if (box === null) throw new Error('no message box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 8);
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
-  // A press that moves is a scroll, not a long press.
+  await expect(page.getByText('Copy to clipboard')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByText('Copy to clipboard')).toBeHidden();
   await page.mouse.move(box.x + 20, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(box.x + 20, box.y + 60, { steps: 5 });
   await page.waitForTimeout(700);
   await page.mouse.up();
 
+  // A header opens its conversation over the list.
+  await frame.locator('.header-wrapper').last().click();
+  await expect(page.getByTestId(/^list topic:/)).toBeVisible();
+
   await expect
     .poll(async () => (await posted(page)).filter(e => e.type !== 'scroll').map(e => e.type))
-    .toEqual(['url', 'time', 'narrow', 'longPress']);
+    .toEqual(['url', 'time', 'longPress', 'narrow']);
   const events = (await posted(page)).filter(e => e.type !== 'scroll');
   expect(events[0]).toMatchObject({ href: 'https://docs.example.com/start' });
   expect(events[1]).toEqual({ type: 'time', originalText: '2030-01-01T09:00:00Z' });
-  expect(events[3]).toMatchObject({ target: 'message', href: null });
-  expect(page.frames()).toHaveLength(2);
-  expect(await frame.evaluate(() => document.querySelectorAll('.message').length)).toBe(3);
+  expect(events[2]).toMatchObject({ target: 'message', href: null });
+  await expect(frame.getByText('the docs')).toBeAttached();
+  expect(frame.url()).toBe('about:srcdoc');
   await page.screenshot({ path: test.info().outputPath('events.png') });
   expectClean(watched);
 });

@@ -101,6 +101,8 @@ export class RealmControlClient {
   requests = async (filter: { route?: string; method?: string } = {}) => {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
     return (await this.send('GET', `requests?${query}`)).requests as Array<{
+      /** When the realm took it, in milliseconds since the epoch. */
+      at: number;
       method: string;
       route: string;
       status: number;

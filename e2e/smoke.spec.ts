@@ -5,6 +5,6 @@ import { watchConsole } from './app';
 test('the app renders with no console error', async ({ page }) => {
   const problems = watchConsole(page);
   await page.goto('/');
-  await expect(page.getByText('Perchline')).toBeVisible();
+  await expect(page.getByText('Enter your Perchline server URL:')).toBeVisible();
   expect(problems).toEqual([]);
 });

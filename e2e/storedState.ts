@@ -71,21 +71,25 @@ export const putStoredTexts = (page: Page, items: { [stateKey: string]: string }
     },
   );
 
-/** The stored texts of one account, logged in when it has a key, as the app writes them. */
-export const storedAccountTexts = (account: {
-  realm: string;
-  email: string;
-  apiKey: string;
-}): { [stateKey: string]: string } => ({
+type StoredAccount = { realm: string; email: string; apiKey: string };
+
+/** The stored texts of accounts, the active one first, each logged in when it has a key. */
+export const storedAccountsTexts = (
+  accounts: ReadonlyArray<StoredAccount>,
+): { [stateKey: string]: string } => ({
   migrations: JSON.stringify({ version: STORED_STATE_VERSION }),
-  accounts: JSON.stringify([
-    {
+  accounts: JSON.stringify(
+    accounts.map(account => ({
       realm: { data: new URL(account.realm).toString(), __serializedType__: 'URL' },
       email: account.email,
       apiKey: account.apiKey,
       ackedPushToken: null,
       korvoVersion: null,
       korvoFeatureLevel: null,
-    },
-  ]),
+    })),
+  ),
 });
+
+/** The stored texts of one account, logged in when it has a key, as the app writes them. */
+export const storedAccountTexts = (account: StoredAccount): { [stateKey: string]: string } =>
+  storedAccountsTexts([account]);

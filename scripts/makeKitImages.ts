@@ -1,7 +1,8 @@
 // Draws the UI kit's packaged pictures into src/static/img/: the app logo, the small logo of the
-// loading indicator, the spinner in its three colourings, the default avatar and the stand-in for
-// the public avatar service's pictures. Run with `npx tsx scripts/makeKitImages.ts`; the output is
-// committed, so the pictures only change when someone runs this again.
+// loading indicator, the spinner in its three colourings, the default avatar, the stand-in for
+// the public avatar service's pictures and the Apple logos of the Apple sign-in button. Run with
+// `npx tsx scripts/makeKitImages.ts`; the output is committed, so the pictures only change when
+// someone runs this again.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pngWithAlpha } from '../dev-realm/images';
@@ -51,6 +52,22 @@ const union =
   (...shapes: Shape[]): Shape =>
   (x, y) =>
     shapes.some(shape => shape(x, y));
+
+const minus =
+  (shape: Shape, cut: Shape): Shape =>
+  (x, y) =>
+    shape(x, y) && !cut(x, y);
+/** An ellipse turned by `angle` radians about its centre. */
+const turnedEllipse =
+  (cx: number, cy: number, rx: number, ry: number, angle: number): Shape =>
+  (x, y) => {
+    const [dx, dy] = [x - cx, y - cy];
+    const [u, v] = [
+      dx * Math.cos(angle) + dy * Math.sin(angle),
+      dy * Math.cos(angle) - dx * Math.sin(angle),
+    ];
+    return (u / rx) ** 2 + (v / ry) ** 2 <= 1;
+  };
 
 /** Paints the layers, last on top, with 4 × 4 samples a pixel for smooth edges. */
 const render = (size: number, layers: Layer[]): Buffer => {
@@ -129,6 +146,20 @@ const identicon = (): Layer[] => {
   ];
 };
 
+/** An apple with a bite out of its right side and a leaf, for the Apple sign-in button. */
+const apple = (colour: Rgb): Layer[] => [
+  {
+    shape: union(
+      minus(
+        union(circle(0.36, 0.52, 0.25), circle(0.64, 0.52, 0.25), ellipse(0.5, 0.7, 0.3, 0.24)),
+        union(circle(0.97, 0.5, 0.16), ellipse(0.5, 0.3, 0.06, 0.05)),
+      ),
+      turnedEllipse(0.58, 0.15, 0.06, 0.13, Math.PI / 4),
+    ),
+    colour,
+  },
+];
+
 const images: Record<string, [number, Layer[]]> = {
   'logo.png': [
     160,
@@ -149,6 +180,8 @@ const images: Record<string, [number, Layer[]]> = {
     ],
   ],
   'gravatar-stand-in.png': [100, identicon()],
+  'apple-logo-black.png': [96, apple(BLACK)],
+  'apple-logo-white.png': [96, apple(WHITE)],
 };
 
 const folder = path.join(__dirname, '..', 'src', 'static', 'img');

@@ -40,7 +40,7 @@ const setUp = () => {
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
 
-test('two calls 100 ms apart: one request at once, one 400 ms later with what is unconfirmed', async () => {
+test('two calls 100 ms apart: one request at once, one 400 ms later with what is new', async () => {
   const { queue, sent } = setUp();
   queue.queue(authA, [1, 2]);
   expect(sent.map(s => s.ids)).toEqual([[1, 2]]);
@@ -53,8 +53,8 @@ test('two calls 100 ms apart: one request at once, one 400 ms later with what is
   expect(sent).toHaveLength(1);
   await jest.advanceTimersByTimeAsync(1);
   expect(sent).toHaveLength(2);
-  // The first request is still out, so its ids go again.
-  expect(sent[1].ids).toEqual([1, 2, 3]);
+  // The first request is still out, and it carries its ids already.
+  expect(sent[1].ids).toEqual([3]);
   expect(sent[1].at - sent[0].at).toBe(500);
 });
 
@@ -68,7 +68,7 @@ test('ids confirmed before the next send are not sent again', async () => {
   expect(sent.map(s => s.ids)).toEqual([[1, 2], [3]]);
 });
 
-test('ids the answer leaves out stay pending for the request the next call starts', async () => {
+test('ids the answer leaves out were read already: they do not go again', async () => {
   const { queue, sent } = setUp();
   queue.queue(authA, [1, 2, 3]);
   sent[0].answer([1, 3]);
@@ -76,19 +76,39 @@ test('ids the answer leaves out stay pending for the request the next call start
   expect(sent).toHaveLength(1); // nothing goes out on its own
 
   queue.queue(authA, [4]);
-  expect(sent.map(s => s.ids)).toEqual([
-    [1, 2, 3],
-    [2, 4],
+  expect(sent.map(s => s.ids)).toEqual([[1, 2, 3], [4]]);
+});
+
+test('each id goes out once per account, however often the list reports it', async () => {
+  const { queue, sent } = setUp();
+  queue.queue(authA, [1, 2, 1]);
+  queue.queue(authA, [2, 3]);
+  await jest.advanceTimersByTimeAsync(500);
+  sent[0].answer([1, 2]);
+  sent[1].answer([3]);
+  for (let i = 0; i < 5; i++) {
+    queue.queue(authA, [1, 2, 3]);
+    await jest.advanceTimersByTimeAsync(600);
+  }
+  queue.queue(authB, [1, 2]);
+  expect(sent.map(s => [s.auth.realm.host, s.ids])).toEqual([
+    ['a.example.org', [1, 2]],
+    ['a.example.org', [3]],
+    ['b.example.org', [1, 2]],
   ]);
 });
 
-test('a failed request is silent and its ids go with the next one', async () => {
+test('a failed request is silent and its ids go with the next one, once', async () => {
   const { queue, sent } = setUp();
   queue.queue(authA, [7]);
   sent[0].fail();
   await jest.advanceTimersByTimeAsync(600);
-  queue.queue(authA, [8]);
+  queue.queue(authA, [8, 7]);
   expect(sent[1].ids).toEqual([7, 8]);
+  sent[1].answer([7, 8]);
+  await jest.advanceTimersByTimeAsync(600);
+  queue.queue(authA, [7, 8]);
+  expect(sent).toHaveLength(2);
 });
 
 test('many calls in a burst make at most one request per 500 ms', async () => {
@@ -119,7 +139,7 @@ test("each account's ids go only to its own realm, on their own schedule", async
   expect(sent.map(s => [s.auth.realm.host, s.ids])).toEqual([
     ['a.example.org', [1]],
     ['b.example.org', [50]],
-    ['a.example.org', [1, 2]],
+    ['a.example.org', [2]],
   ]);
 });
 

@@ -11,7 +11,10 @@ type SendRead = (
 ) => Promise<{ messages?: ReadonlyArray<number> }>;
 
 type AccountQueue = {
+  /** Not yet sent, or sent by a request that failed; in the order queued. */
   pending: number[];
+  /** Every id queued so far: pending, in flight, or flagged read. */
+  taken: Set<number>;
   lastSentMs: number;
   timer: ReturnType<typeof setTimeout> | null;
 };
@@ -21,6 +24,10 @@ type AccountQueue = {
  *
  * Each account has a queue of its own: message ids mean nothing on another realm, so ids
  * queued under one account must never go out with another's request.
+ *
+ * The list reports what is in view on every scroll, and the store learns that a message is read
+ * only from the server's event, so the same ids come again and again: each id goes out once per
+ * account, unless its request fails, and then once more with the next request.
  */
 export class MarkAsReadQueue {
   private readonly queues = new Map<string, AccountQueue>();
@@ -40,10 +47,14 @@ export class MarkAsReadQueue {
     const key = keyOfIdentity(identityOfAuth(auth));
     let queue = this.queues.get(key);
     if (queue === undefined) {
-      queue = { pending: [], lastSentMs: -Infinity, timer: null };
+      queue = { pending: [], taken: new Set(), lastSentMs: -Infinity, timer: null };
       this.queues.set(key, queue);
     }
-    queue.pending.push(...messageIds);
+    for (const id of messageIds) {
+      if (queue.taken.has(id)) continue;
+      queue.taken.add(id);
+      queue.pending.push(id);
+    }
     this.step(auth, queue);
   }
 
@@ -60,14 +71,15 @@ export class MarkAsReadQueue {
     }
 
     queue.lastSentMs = this.now();
-    this.send(auth, [...queue.pending]).then(
-      response => {
-        // Ids queued while the request was out stay pending, and so do ids it did not confirm.
-        const confirmed = new Set(response.messages ?? []);
-        queue.pending = queue.pending.filter(id => !confirmed.has(id));
+    const batch = queue.pending;
+    queue.pending = [];
+    this.send(auth, batch).then(
+      () => {
+        // Ids the answer leaves out were read already: nothing more to do for them either.
       },
       () => {
-        // Not reported: the ids stay pending and go out with the next request.
+        // Not reported: the ids go out with the next request, ahead of those queued since.
+        queue.pending = [...batch, ...queue.pending];
       },
     );
   }

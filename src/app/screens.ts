@@ -5,9 +5,16 @@
  */
 import type { ComponentType } from 'react';
 
+import EmojiPickerScreen from '../chat/emoji/EmojiPickerScreen';
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
+import MessageReactionsScreen from '../chat/reactions/MessageReactionsScreen';
 import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
+import AccountPickScreen from '../screens/account/AccountPickScreen';
+import AuthScreen from '../screens/login/AuthScreen';
+import DevAuthScreen from '../screens/login/DevAuthScreen';
+import PasswordAuthScreen from '../screens/login/PasswordAuthScreen';
+import RealmInputScreen from '../screens/login/RealmInputScreen';
 import { diagnosticsScreens } from '../screens/diagnostics';
 import MainTabsScreen from '../screens/main/MainTabsScreen';
 import LegalScreen from '../screens/settings/LegalScreen';
@@ -24,10 +31,17 @@ export const screens: ScreenMap = {
   ...diagnosticsScreens,
   'account-details': AccountDetailsScreen,
   'group-details': GroupDetailsScreen,
+  'emoji-picker': EmojiPickerScreen,
   'main-tabs': MainTabsScreen,
+  'message-reactions': MessageReactionsScreen,
   users: UsersScreen,
   language: LanguageScreen,
   lightbox: LightboxScreen,
+  'account-pick': AccountPickScreen,
+  auth: AuthScreen,
+  'dev-auth': DevAuthScreen,
+  'password-auth': PasswordAuthScreen,
+  'realm-input': RealmInputScreen,
   notifications: NotificationsScreen,
   legal: LegalScreen,
   'user-status': UserStatusScreen,

@@ -1,4 +1,3 @@
-import { Share } from 'react-native';
 import * as api from '../api';
 import { ApiError } from '../api/apiErrors';
 import {
@@ -18,6 +17,7 @@ import {
   navigateToStream,
 } from '../nav/navActions';
 import { clipboard } from '../platform/clipboard';
+import { shareOut } from '../platform/shareOut';
 import { makeRecordingStore } from '../sync/testing/recordingStore';
 import {
   makeBackgroundData,
@@ -54,6 +54,7 @@ jest.mock('../api', () => ({
 }));
 jest.mock('../nav/NavigationService', () => ({ NavigationService: { dispatch: jest.fn() } }));
 jest.mock('../platform/clipboard', () => ({ clipboard: { setString: jest.fn() } }));
+jest.mock('../platform/shareOut', () => ({ shareOut: { shareText: jest.fn() } }));
 jest.mock('../ui/toastsAndAlerts', () => ({
   showAlert: jest.fn(),
   showErrorAlert: jest.fn(),
@@ -71,7 +72,7 @@ const _ = (text: string, values?: object) =>
 
 beforeEach(() => {
   jest.resetAllMocks();
-  jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  jest.mocked(shareOut.shareText).mockResolvedValue('shared');
   mockedApi.getRawMessageContent.mockResolvedValue({ ...ok, raw_content: 'the **source**' });
   mockedApi.deleteMessage.mockResolvedValue(ok);
   mockedApi.toggleMessageStarred.mockResolvedValue({ ...ok, messages: [] });
@@ -303,14 +304,19 @@ describe('message sheet actions', () => {
 
   test('Share offers the text without its tags, across line breaks, references left as they are', async () => {
     await openMessageSheet(sent).chosen('Share');
-    expect(Share.share).toHaveBeenCalledWith({ message: 'Fish &amp; chips\nat\n noon' });
+    expect(jest.mocked(shareOut.shareText).mock.calls[0][0]).toBe('Fish &amp; chips\nat\n noon');
     expect(withoutTags('a < b and c > d')).toBe('a  d');
+    expect(showToast).not.toHaveBeenCalled();
   });
 
-  test('a refused share is no failure: the sheet does not wait for it', async () => {
-    jest.mocked(Share.share).mockRejectedValue(new Error('Share is not supported'));
+  test('a browser that cannot share copies the text, and says so; the sheet does not wait', async () => {
+    let finish: (outcome: 'copied') => void = () => {};
+    jest.mocked(shareOut.shareText).mockReturnValue(new Promise(resolve => (finish = resolve)));
     await openMessageSheet(sent).chosen('Share');
-    await Promise.resolve();
+    expect(showToast).not.toHaveBeenCalled();
+    finish('copied');
+    await new Promise(resolve => setImmediate(resolve));
+    expect(showToast).toHaveBeenCalledWith('«Message copied»');
     expect(showErrorAlert).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,6 @@
  * a stream header, a topic narrow's title or a topic row): which buttons each offers for what is
  * pressed, and what each button does.
  */
-import { Share } from 'react-native';
 import * as api from '../api';
 import type { Message } from '../api/modelTypes';
 import type { GetText } from '../i18n/types';
@@ -25,11 +24,13 @@ import {
 import type { EditMessage } from '../nav/routeParamTypes';
 import type { ShowActionSheet } from '../platform/actionSheet.types';
 import { clipboard } from '../platform/clipboard';
+import { shareOut } from '../platform/shareOut';
 import type { Dispatch } from '../state/actions';
 import { deleteOutboxMessage } from '../sync/outbox';
 import type { OutboxMessage } from '../sync/outboxTypes';
 import { deleteMessagesForTopic } from '../sync/streamActions';
 import type { BackgroundData } from '../message-list/backgroundData';
+import { BRAND_COLOR } from '../ui/styles';
 import { showAlert, showErrorAlert, showToast } from '../ui/toastsAndAlerts';
 
 export type SheetMessage = Message | OutboxMessage;
@@ -116,9 +117,14 @@ export const copyToClipboardButton: MessageButton = {
 export const shareMessageButton: MessageButton = {
   title: 'Share',
   errorMessage: 'Failed to share message',
-  action: ({ message }) => {
-    // Not waited for: whether the user shares or turns the sheet away is theirs to decide.
-    Share.share({ message: withoutTags(message.content) }).catch(() => {});
+  action: ({ message, _ }) => {
+    // Not waited for: whether the user shares or turns the sheet away is theirs to decide. A
+    // browser that cannot share puts the text on the clipboard instead, and that is told.
+    void shareOut
+      .shareText(withoutTags(message.content), { title: '', tintColor: BRAND_COLOR })
+      .then(outcome => {
+        if (outcome === 'copied') showToast(_('Message copied'));
+      });
   },
 };
 

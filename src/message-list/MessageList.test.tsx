@@ -47,6 +47,7 @@ function renderList() {
           messages={messages}
           initialScrollMessageId={null}
           showMessagePlaceholders={false}
+          startEditMessage={() => {}}
         />
       </TranslationContext.Provider>
     </Provider>,

@@ -6,7 +6,9 @@ import { base64FromUtf8 } from '../platform/base64';
 import { WebView } from '../platform/webView';
 import type { WebViewHandle } from '../platform/webView.types';
 import { webViewAssets } from '../platform/webViewAssets';
-import { selectFromStore } from '../state/binding';
+import type { EditMessage } from '../nav/routeParamTypes';
+import { useShowActionSheet } from '../platform/actionSheet';
+import { getStoreDispatch, selectFromStore } from '../state/binding';
 import {
   getFetchingForNarrow,
   getHtmlPieceDescriptorsForMessages,
@@ -14,7 +16,7 @@ import {
 import { getCurrentTypingUsers } from '../state/selectors/typing';
 import { getBackgroundData } from './backgroundData';
 import { generateInboundEvents, type MessageListInputs } from './generateInboundEvents';
-import { handleWebViewOutboundEvent } from './handleOutboundEvent';
+import { type HandlerInputs, handleWebViewOutboundEvent } from './handleOutboundEvent';
 import { contentHtmlFromPieceDescriptors } from './html/contentHtml';
 import type { ListedMessage } from './html/messageHtml';
 import { makeNavigationFilter } from './navigationFilter';
@@ -29,6 +31,8 @@ export interface MessageListProps {
   readonly initialScrollMessageId: number | null;
   /** While the list has no message and a fetch is running. */
   readonly showMessagePlaceholders: boolean;
+  /** "Edit message" of the action sheet hands the edit to the screen's compose box. */
+  readonly startEditMessage: (editMessage: EditMessage) => void;
   readonly testID?: string;
 }
 
@@ -58,7 +62,10 @@ function firstPage(inputs: MessageListInputs) {
  */
 export default function MessageList(props: MessageListProps): React.JSX.Element {
   const { narrow, messages, initialScrollMessageId, showMessagePlaceholders, testID } = props;
+  const { startEditMessage } = props;
   const _ = useGetText();
+  const dispatch = getStoreDispatch();
+  const showActionSheet = useShowActionSheet();
   const backgroundData = selectFromStore(getBackgroundData);
   const fetching = selectFromStore(state => getFetchingForNarrow(state, narrow));
   const typingUsers = selectFromStore(state => getCurrentTypingUsers(state, narrow));
@@ -94,8 +101,9 @@ export default function MessageList(props: MessageListProps): React.JSX.Element 
   const isReady = useRef(false);
   const queue = useRef<WebViewInboundEvent[]>([]);
   const drawn = useRef(inputs);
-  const current = useRef(inputs);
-  current.current = inputs;
+  // What the page's events act on: the latest inputs, whenever the event comes.
+  const current = useRef<HandlerInputs>({ ...inputs, dispatch, showActionSheet, startEditMessage });
+  current.current = { ...inputs, dispatch, showActionSheet, startEditMessage };
 
   const post = useCallback((events: ReadonlyArray<WebViewInboundEvent>) => {
     webView.current?.postMessage(base64FromUtf8(JSON.stringify(events)));

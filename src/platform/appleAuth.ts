@@ -8,4 +8,5 @@ export const appleAuth: AppleAuth = {
   isNativePlatform: Platform.OS === 'ios',
   isAvailable: async () => false,
   signIn: () => Promise.reject(new Error('Sign in with Apple is not available')),
+  NativeButton: null,
 };

@@ -5,4 +5,5 @@ export const appleAuth: AppleAuth = {
   isNativePlatform: false,
   isAvailable: async () => false,
   signIn: () => Promise.reject(new Error('Sign in with Apple is not available')),
+  NativeButton: null,
 };

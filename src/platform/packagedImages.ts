@@ -10,4 +10,6 @@ export const packagedImages: PackagedImages = Object.freeze({
   spinningProgressWhite: require('../static/img/spinning-progress-white.png'),
   defaultAvatar: require('../static/img/default-avatar.png'),
   gravatarStandIn: require('../static/img/gravatar-stand-in.png'),
+  appleLogoBlack: require('../static/img/apple-logo-black.png'),
+  appleLogoWhite: require('../static/img/apple-logo-white.png'),
 });

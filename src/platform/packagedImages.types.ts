@@ -15,4 +15,7 @@ export interface PackagedImages {
   readonly defaultAvatar: PackagedImage;
   /** A picture in the public avatar service's style, for pages that must not reach the service. */
   readonly gravatarStandIn: PackagedImage;
+  /** The Apple logo of the Apple sign-in button, for light and for dark backgrounds. */
+  readonly appleLogoBlack: PackagedImage;
+  readonly appleLogoWhite: PackagedImage;
 }

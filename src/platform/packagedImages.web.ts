@@ -1,4 +1,6 @@
 // The web build serves each picture as a file of its own; an image source is then its URL.
+import appleLogoBlack from '../static/img/apple-logo-black.png';
+import appleLogoWhite from '../static/img/apple-logo-white.png';
 import defaultAvatar from '../static/img/default-avatar.png';
 import gravatarStandIn from '../static/img/gravatar-stand-in.png';
 import logo from '../static/img/logo.png';
@@ -16,4 +18,6 @@ export const packagedImages: PackagedImages = Object.freeze({
   spinningProgressWhite: { uri: spinningProgressWhite },
   defaultAvatar: { uri: defaultAvatar },
   gravatarStandIn: { uri: gravatarStandIn },
+  appleLogoBlack: { uri: appleLogoBlack },
+  appleLogoWhite: { uri: appleLogoWhite },
 });

@@ -16,7 +16,8 @@ export const titleBarStyles = createStyleSheet({
 });
 
 const styles = createStyleSheet({
-  titleBox: { flex: 1, justifyContent: 'flex-start' },
+  // As high as the back button, whether it is shown or not: a bar without it looks the same.
+  titleBox: { flex: 1, minHeight: NAVBAR_SIZE, justifyContent: 'center' },
   titleBesideBack: { marginRight: NAVBAR_SIZE },
   titleAlone: { marginLeft: 16 },
 });

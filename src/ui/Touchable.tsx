@@ -30,7 +30,13 @@ export type TouchableProps = {
 export default function Touchable(props: TouchableProps): React.JSX.Element {
   const { onPress, onLongPress, style, accessibilityLabel, children } = props;
   const { accessibilityRole, accessibilityState } = props;
-  const a11y = { accessibilityLabel, accessibilityRole, accessibilityState };
+  // The browser build reads a disabled state only from `aria-disabled`.
+  const a11y = {
+    accessibilityLabel,
+    accessibilityRole,
+    accessibilityState,
+    'aria-disabled': accessibilityState?.disabled,
+  };
 
   if (onPress === undefined && onLongPress === undefined) {
     return (

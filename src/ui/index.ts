@@ -34,6 +34,7 @@ export { default as SearchInput } from './SearchInput';
 export { default as SectionHeader } from './SectionHeader';
 export { default as SectionSeparator } from './SectionSeparator';
 export { default as SectionSeparatorBetween } from './SectionSeparatorBetween';
+export { default as SmartUrlInput } from './SmartUrlInput';
 export { default as SpinningProgress } from './SpinningProgress';
 export { default as Touchable } from './Touchable';
 export { default as UnreadCount } from './UnreadCount';

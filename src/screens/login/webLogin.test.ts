@@ -127,6 +127,7 @@ describe('native Apple sign-in', () => {
     isNativePlatform: true,
     isAvailable: async () => true,
     signIn: async state => ({ state, identityToken: 'token.from.apple' }),
+    NativeButton: null,
     ...overrides,
   });
 
