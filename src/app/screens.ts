@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import EmojiPickerScreen from '../chat/emoji/EmojiPickerScreen';
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
 import MessageReactionsScreen from '../chat/reactions/MessageReactionsScreen';
+import SearchMessagesScreen from '../chat/search/SearchMessagesScreen';
 import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import AccountPickScreen from '../screens/account/AccountPickScreen';
@@ -34,6 +35,7 @@ export const screens: ScreenMap = {
   'emoji-picker': EmojiPickerScreen,
   'main-tabs': MainTabsScreen,
   'message-reactions': MessageReactionsScreen,
+  'search-messages': SearchMessagesScreen,
   users: UsersScreen,
   language: LanguageScreen,
   lightbox: LightboxScreen,
