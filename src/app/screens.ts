@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
+import ChatScreen from '../chat/ChatScreen';
 import EmojiPickerScreen from '../chat/emoji/EmojiPickerScreen';
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
 import MessageReactionsScreen from '../chat/reactions/MessageReactionsScreen';
@@ -31,6 +32,7 @@ export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K
 export const screens: ScreenMap = {
   ...diagnosticsScreens,
   'account-details': AccountDetailsScreen,
+  chat: ChatScreen,
   'group-details': GroupDetailsScreen,
   'emoji-picker': EmojiPickerScreen,
   'main-tabs': MainTabsScreen,
