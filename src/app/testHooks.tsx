@@ -1,14 +1,20 @@
 /**
- * Hooks that let the browser tests break the app on purpose. Only builds made for those tests
- * carry them (the build setting `enableTestHooks`).
+ * Hooks that let the browser tests break the app on purpose, or take it straight to a
+ * conversation. Only builds made for those tests carry them (the build setting
+ * `enableTestHooks`).
  */
 import { useEffect, useState } from 'react';
+import { parseNarrow } from '../model/narrow';
+import { NavigationService } from '../nav/NavigationService';
+import { navigateToChat } from '../nav/navActions';
 
 export const TEST_HOOKS_NAME = 'perchlineTestHooks';
 
 export interface TestHooks {
   /** Makes a component below the error boundary fail while drawing. */
   crash(): void;
+  /** Opens the chat of the narrow with this key, as a notification or a link would. */
+  openNarrow(narrowKey: string): void;
 }
 
 export const TEST_CRASH_MESSAGE = 'A crash asked for by a test';
@@ -17,7 +23,10 @@ export const TEST_CRASH_MESSAGE = 'A crash asked for by a test';
 export function TestCrashTrigger(): null {
   const [crashing, setCrashing] = useState(false);
   useEffect(() => {
-    const hooks: TestHooks = { crash: () => setCrashing(true) };
+    const hooks: TestHooks = {
+      crash: () => setCrashing(true),
+      openNarrow: key => NavigationService.dispatch(navigateToChat(parseNarrow(key))),
+    };
     Object.defineProperty(globalThis, TEST_HOOKS_NAME, { value: hooks, configurable: true });
     return () => {
       delete (globalThis as { [TEST_HOOKS_NAME]?: TestHooks })[TEST_HOOKS_NAME];
