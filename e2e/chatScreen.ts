@@ -42,12 +42,31 @@ export async function openChat(
   return openNarrow(page, narrowKey);
 }
 
-/** In the app already open, the chat of the narrow with this key; the frame of its list. */
-export async function openNarrow(page: Page, narrowKey: string): Promise<Frame> {
+/** The same for a narrow that may have no messages to list: no frame is waited for. */
+export async function openChatScreen(
+  page: Page,
+  control: RealmControlClient,
+  email: string,
+  narrowKey: string,
+): Promise<void> {
+  await openHome(page, control, email);
+  await showNarrow(page, narrowKey);
+}
+
+/** In the app already open, the chat of the narrow with this key, on top of the others. */
+export async function showNarrow(page: Page, narrowKey: string): Promise<void> {
+  const bars = page.getByTestId('chat-nav-bar');
+  const before = await bars.count();
   await page.evaluate(
     key => (globalThis as unknown as PageGlobals).perchlineTestHooks.openNarrow(key),
     narrowKey,
   );
+  await expect(bars).toHaveCount(before + 1);
+}
+
+/** The same, giving the frame of its message list. */
+export async function openNarrow(page: Page, narrowKey: string): Promise<Frame> {
+  await showNarrow(page, narrowKey);
   return chatFrame(page);
 }
 

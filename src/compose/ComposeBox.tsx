@@ -58,7 +58,13 @@ const MAX_MESSAGE_HEIGHT = 160;
 const styles = createStyleSheet({
   column: { maxHeight: '60%' },
   autocompleteLayer: { position: 'absolute', left: 0, right: 0 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4, paddingTop: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 4,
+    paddingTop: 4,
+    borderTopWidth: 1,
+  },
   inputs: { flex: 1, paddingVertical: 4, marginHorizontal: 4 },
   topicInput: { marginBottom: 4, paddingVertical: 6, paddingHorizontal: 8, fontSize: 15 },
   messageInput: { paddingVertical: 8, paddingHorizontal: 8, fontSize: 15 },
@@ -83,7 +89,7 @@ export default function ComposeBox(props: Props): React.JSX.Element {
   const { narrow, editMessage, completeEditMessage } = props;
   const dispatch = getStoreDispatch();
   const _ = useGetText();
-  const { backgroundColor } = useContext(ThemeContext);
+  const { backgroundColor, dividerColor } = useContext(ThemeContext);
   const insets = useSafeAreaInsets();
 
   const auth = selectFromStore(getAuth);
@@ -316,7 +322,11 @@ export default function ComposeBox(props: Props): React.JSX.Element {
         />
       </View>
       <View
-        style={[styles.row, inputBackground, { paddingBottom: insets.bottom }]}
+        style={[
+          styles.row,
+          inputBackground,
+          { borderTopColor: dividerColor, paddingBottom: insets.bottom },
+        ]}
         onLayout={handleLayoutChange}
         testID="compose-row"
       >
