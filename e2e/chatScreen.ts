@@ -3,7 +3,7 @@
 // finger would.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 
-import type { TestHooks } from '../src/app/testHooks';
+import type { TestHooks } from '../src/app/testHookNames';
 import { openRestored, storeSession } from './app';
 import type { RealmControlClient } from './realm';
 

@@ -8,16 +8,9 @@ import { parseNarrow } from '../model/narrow';
 import { NavigationService } from '../nav/NavigationService';
 import { navigateToChat } from '../nav/navActions';
 
-export const TEST_HOOKS_NAME = 'perchlineTestHooks';
+import { TEST_CRASH_MESSAGE, TEST_HOOKS_NAME, type TestHooks } from './testHookNames';
 
-export interface TestHooks {
-  /** Makes a component below the error boundary fail while drawing. */
-  crash(): void;
-  /** Opens the chat of the narrow with this key, as a notification or a link would. */
-  openNarrow(narrowKey: string): void;
-}
-
-export const TEST_CRASH_MESSAGE = 'A crash asked for by a test';
+export { TEST_CRASH_MESSAGE, TEST_HOOKS_NAME, type TestHooks } from './testHookNames';
 
 /** Draws nothing, until a test asks it to fail. */
 export function TestCrashTrigger(): null {

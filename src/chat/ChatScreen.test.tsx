@@ -109,7 +109,10 @@ beforeEach(() => {
   );
 });
 
+// The compose menu and the notices animate on the fake clock.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   isReadyRef.current = false;
 });
 
@@ -123,7 +126,8 @@ const screens: ScreenMap = {
 async function openChat(narrow: Narrow, initial: GlobalState = state()) {
   const result = renderWithProviders(<AppContainer screens={screens} />, { state: initial });
   await screen.findByText('main tabs');
-  act(() => NavigationService.dispatch(navigateToChat(narrow)));
+  // A fetch that fails at once (a conversation with someone unknown) settles in here too.
+  await act(async () => NavigationService.dispatch(navigateToChat(narrow)));
   return result;
 }
 
@@ -131,6 +135,7 @@ const answer = async (ids: number[] | Error, index = pending.length - 1) =>
   act(async () => {
     if (ids instanceof Error) pending[index].reject(ids);
     else pending[index].resolve(ids);
+    await jest.advanceTimersByTimeAsync(0);
   });
 
 const navBarTexts = () => textsOf(screen.getByTestId('chat-nav-bar'));
