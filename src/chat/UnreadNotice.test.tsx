@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as flagsApi from '../api/flags';
 import {
@@ -18,6 +18,7 @@ import {
   makeStream,
   makeStreamMessage,
   makeSubscription,
+  makeUpdateFlagsAction,
   makeUser,
   selfUser,
 } from '../test/factories';
@@ -92,4 +93,16 @@ test.each([
   expect(call).toHaveBeenCalledWith(expect.objectContaining({ email: selfUser.email }), ...args);
   // The notice stays until the server's flag events clear the messages.
   expect(screen.getByText('unread messages')).toBeTruthy();
+});
+
+test('on its way out, once all is read, the banner goes on showing the last count', () => {
+  jest.useFakeTimers();
+  const store = storeWithUnread({ inTopic: 2 });
+  renderNotice(topicNarrow('general', 'plans'), store);
+  const unreadIds = store.getState().unread.streams.get(12)?.get('plans')?.toArray() ?? [];
+  act(() => void store.dispatch(makeUpdateFlagsAction({ messages: unreadIds })));
+  expect(bannerTexts()).toEqual(['2', 'unread messages', 'Mark topic as read']);
+  act(() => jest.advanceTimersByTime(400));
+  expect(bannerTexts()).toEqual([]);
+  jest.useRealTimers();
 });

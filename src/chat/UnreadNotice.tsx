@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import { View } from 'react-native';
 import * as api from '../api';
 import AnimatedScaleView from '../compose/AnimatedScaleView';
@@ -84,13 +84,16 @@ export default function UnreadNotice(props: { readonly narrow: Narrow }): React.
   const { narrow } = props;
   const count = selectFromStore(state => getUnreadCountForNarrow(state, narrow));
   const { color } = useContext(ThemeContext);
+  // While the banner shrinks away it goes on showing the last count, not "0".
+  const [shownCount, setShownCount] = useState(count);
+  if (count > 0 && count !== shownCount) setShownCount(count);
   return (
     <AnimatedScaleView visible={count > 0}>
       <View style={styles.banner}>
-        <RawLabel style={[styles.count, { color }]} text={String(count)} />
+        <RawLabel style={[styles.count, { color }]} text={String(shownCount)} />
         <Label
           style={[styles.text, { color }]}
-          text={count === 1 ? 'unread message' : 'unread messages'}
+          text={shownCount === 1 ? 'unread message' : 'unread messages'}
         />
         <MarkAsReadButton narrow={narrow} />
       </View>
