@@ -66,9 +66,6 @@ const shownIds = (frame: Frame): Promise<number[]> =>
     Array.from(document.querySelectorAll<HTMLElement>('.message'), m => Number(m.dataset.msgId)),
   );
 
-/** What the user did, as the page reports it: not its scrolling, nor a newly opened page. */
-const isAction = (event: { type: string }) => event.type !== 'scroll' && event.type !== 'ready';
-
 const posted = async (page: Page): Promise<Array<{ type: string; [field: string]: unknown }>> =>
   (await page.evaluate(() => (globalThis as unknown as PageGlobals).__posted)).map(text =>
     JSON.parse(text),
@@ -396,10 +393,13 @@ test('taps and long presses reach the app as events; links never navigate the pa
   await frame.locator('.header-wrapper').last().click();
   await expect(page.getByTestId('chat-nav-bar').last()).toContainText('links');
 
+  // Scrolls come and go with layout, and the opened conversation's own list reports ready.
+  const acted = async () =>
+    (await posted(page)).filter(e => e.type !== 'scroll' && e.type !== 'ready');
   await expect
-    .poll(async () => (await posted(page)).filter(isAction).map(e => e.type))
+    .poll(async () => (await acted()).map(e => e.type))
     .toEqual(['url', 'time', 'longPress', 'narrow']);
-  const events = (await posted(page)).filter(isAction);
+  const events = await acted();
   expect(events[0]).toMatchObject({ href: 'https://docs.example.com/start' });
   expect(events[1]).toEqual({ type: 'time', originalText: '2030-01-01T09:00:00Z' });
   expect(events[2]).toMatchObject({ target: 'message', href: null });

@@ -62,6 +62,8 @@ test('scrolling to the top loads older messages, and the place read stays in vie
 
   await frame.evaluate(() => window.scrollTo(0, 0));
   await expect.poll(() => messageCount(frame)).toBeGreaterThan(firstCount);
+  // The realm logs a request once its answer has gone out, which may be after the page drew it.
+  await expect.poll(async () => (await olderFetches()).length).toBe(1);
   const [fetch] = await olderFetches();
   expect(fetch.params).toMatchObject({ num_before: '100', num_after: '0' });
   expect(await firstShownId(frame)).toBeLessThan(firstId);
