@@ -27,6 +27,7 @@ import type { GlobalState } from '../state/types';
 import {
   makeInitialData,
   makeLoggedInState,
+  makeMessagesResponse,
   makeStream,
   makeStreamMessage,
   makeSubscription,
@@ -92,17 +93,12 @@ beforeEach(() => {
       new Promise((resolve, reject) =>
         pending.push({
           resolve: ids =>
-            resolve({
-              result: 'success',
-              msg: '',
-              anchor: 0,
-              found_newest: true,
-              found_oldest: true,
-              messages: ids.map(id => ({
-                ...makeStreamMessage({ id, stream: general, subject: 'plans' }),
-                flags: ['read'],
-              })),
-            } as unknown as Awaited<ReturnType<typeof messagesApi.getMessages>>),
+            resolve(
+              makeMessagesResponse(
+                ids.map(id => makeStreamMessage({ id, stream: general, subject: 'plans' })),
+                ['read'],
+              ),
+            ),
           reject,
         }),
       ),

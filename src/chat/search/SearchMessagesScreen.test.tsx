@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as messagesApi from '../../api/messages';
 import type { MessageListProps } from '../../message-list/MessageList';
-import { makeLoggedInState, makeStreamMessage } from '../../test/factories';
+import { makeLoggedInState, makeMessagesResponse, makeStreamMessage } from '../../test/factories';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { routeProps } from '../../test/routeProps';
 import LoadingIndicator from '../../ui/LoadingIndicator';
@@ -40,15 +40,7 @@ beforeEach(() => {
         const [{ operand }] = args.narrow as ReadonlyArray<{ operand: string }>;
         answers.push({
           query: operand,
-          resolve: ids =>
-            resolve({
-              result: 'success',
-              msg: '',
-              anchor: 0,
-              found_newest: true,
-              found_oldest: true,
-              messages: ids.map(id => ({ ...makeStreamMessage({ id }), flags: [] })),
-            } as unknown as Awaited<ReturnType<typeof messagesApi.getMessages>>),
+          resolve: ids => resolve(makeMessagesResponse(ids.map(id => makeStreamMessage({ id })))),
           reject,
         });
       }),
