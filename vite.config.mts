@@ -75,8 +75,6 @@ export default defineConfig(({ mode }) => ({
         main: path.resolve(import.meta.dirname, 'index.html'),
         // The UI kit page is a page of its own beside the app, which never links to it.
         kit: path.resolve(import.meta.dirname, 'kit.html'),
-        // For the browser tests only: the message list on its own, until the chat screen exists.
-        messageListHarness: path.resolve(import.meta.dirname, 'harness/message-list.html'),
         // For the browser tests only: the lightbox of one message, until the list opens it.
         lightboxHarness: path.resolve(import.meta.dirname, 'harness/lightbox.html'),
         // For the browser tests only: screens and pieces that the app does not lead to yet.

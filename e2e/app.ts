@@ -8,7 +8,7 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import type { StoreProbe, StoreSummary } from '../src/app/storeProbe';
-import type { TestHooks } from '../src/app/testHooks';
+import type { TestHooks } from '../src/app/testHookNames';
 import { type RealmControlClient, realmUrl } from './realm';
 import { putStoredTexts, storedAccountTexts } from './storedState';
 

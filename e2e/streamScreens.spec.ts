@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { openLoggedIn, screenshot, seen, settled, switchOf, tab, watchConsole } from './app';
-import { longPress } from './messageListPage';
+import { longPress } from './chatScreen';
 import { DEV_USERS, RealmControlClient } from './realm';
 
 // A stream's own screens: creating one, its settings, subscribing and leaving, and editing it.
@@ -40,18 +40,11 @@ test('create a stream, open its settings, leave and rejoin it, and change its de
     announce: 'false',
   });
 
-  // A first message makes a topic; its row's sheet leads to the stream's settings.
-  await control.sendMessage({
-    sender: DEV_USERS.member,
-    type: 'stream',
-    to: 'design-crit',
-    topic: 'logo draft',
-    content: 'What do you think?',
-  });
-  await tab(page, 'Home').click();
-  await expect(seen(page, 'logo draft')).toBeVisible();
-  await longPress(page, seen(page, 'logo draft'));
-  await seen(page, 'Stream settings').click();
+  // Opened from the subscribed streams, the stream's chat leads to its settings.
+  await tab(page, 'Subscribed').click();
+  await settled(seen(page, 'design-crit'));
+  await seen(page, 'design-crit').click();
+  await page.getByRole('button', { name: 'Stream settings' }).click();
   await expect(page.getByRole('heading', { name: 'Stream' })).toBeVisible();
   await expect(seen(page, 'Critique of work in progress')).toBeVisible();
   await expect(switchOf(page, 'Pinned')).not.toBeChecked();
@@ -93,7 +86,7 @@ test('create a stream, open its settings, leave and rejoin it, and change its de
   expect(problems).toEqual([]);
 });
 
-test('a member sees no "Edit"; a stream deleted while its settings are open leaves an empty screen', async ({
+test('a member sees no "Edit" in the settings reached from a topic’s sheet; a stream deleted meanwhile leaves an empty screen', async ({
   page,
 }, info) => {
   const problems = watchConsole(page);
@@ -160,5 +153,35 @@ test('subscribers added through the picker, in the order chosen', async ({ page 
     subscriptions?: Array<{ name: string }>;
   };
   expect(joined.subscriptions?.map(s => s.name)).toContain('engineering');
+  expect(problems).toEqual([]);
+});
+
+test('a stream’s topics from its chat, searched, and one of them opened', async ({
+  page,
+}, info) => {
+  const problems = watchConsole(page);
+  await openLoggedIn(page, control, DEV_USERS.member);
+  await tab(page, 'Streams').click();
+  await seen(page, 'design').click();
+  await page.getByRole('button', { name: 'Topics' }).click();
+
+  const search = page.getByPlaceholder('Search');
+  await expect(search).toBeVisible();
+  await expect(search).not.toBeFocused();
+  await expect(seen(page, 'color palette')).toBeVisible();
+  await screenshot(page, info, 'topic-list');
+  // Letter case aside, anywhere in the name.
+  await search.fill('ON');
+  await expect(seen(page, 'app icon')).toBeVisible();
+  await expect(seen(page, 'onboarding flow')).toBeVisible();
+  await expect(seen(page, 'color palette')).toHaveCount(0);
+  await search.fill('no such topic');
+  await expect(seen(page, 'No topics found')).toBeVisible();
+  await screenshot(page, info, 'topic-list-none');
+  await search.fill('board');
+  await seen(page, 'onboarding flow').click();
+  await expect(
+    page.getByTestId('chat-nav-bar').filter({ hasText: 'onboarding flow' }),
+  ).toBeVisible();
   expect(problems).toEqual([]);
 });

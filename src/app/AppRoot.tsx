@@ -11,7 +11,6 @@ import { initializeCrashReporting } from '../model/crashReporting';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { appSetup } from '../platform/appSetup';
 import { clipboard } from '../platform/clipboard';
-import { sharing } from '../platform/sharing';
 import StoreRoot from '../state/StoreRoot';
 import ThemeRoot from './ThemeRoot';
 import PopupHost from '../ui/PopupHost';
@@ -60,9 +59,7 @@ export default function AppRoot(props: { readonly screens?: ScreenMap }): React.
                           <View style={styles.app}>
                             <AppContainer screens={props.screens} />
                             <PopupHost />
-                            {buildSettings.enableTestHooks ? (
-                              <TestCrashTrigger share={sharing.simulateShareReceived} />
-                            ) : null}
+                            {buildSettings.enableTestHooks ? <TestCrashTrigger /> : null}
                           </View>
                         </ActionSheetProvider>
                       </HardwareBackHandler>

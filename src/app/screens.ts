@@ -5,9 +5,11 @@
  */
 import type { ComponentType } from 'react';
 
+import ChatScreen from '../chat/ChatScreen';
 import EmojiPickerScreen from '../chat/emoji/EmojiPickerScreen';
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
 import MessageReactionsScreen from '../chat/reactions/MessageReactionsScreen';
+import SearchMessagesScreen from '../chat/search/SearchMessagesScreen';
 import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import AccountPickScreen from '../screens/account/AccountPickScreen';
@@ -37,10 +39,12 @@ export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K
 export const screens: ScreenMap = {
   ...diagnosticsScreens,
   'account-details': AccountDetailsScreen,
+  chat: ChatScreen,
   'group-details': GroupDetailsScreen,
   'emoji-picker': EmojiPickerScreen,
   'main-tabs': MainTabsScreen,
   'message-reactions': MessageReactionsScreen,
+  'search-messages': SearchMessagesScreen,
   users: UsersScreen,
   language: LanguageScreen,
   lightbox: LightboxScreen,
