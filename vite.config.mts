@@ -27,6 +27,8 @@ function webViewAssets(): Plugin {
   };
 }
 
+const SHARE_TARGET_WORKER = 'shareTargetWorker';
+
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -73,12 +75,21 @@ export default defineConfig(({ mode }) => ({
         main: path.resolve(import.meta.dirname, 'index.html'),
         // The UI kit page is a page of its own beside the app, which never links to it.
         kit: path.resolve(import.meta.dirname, 'kit.html'),
-        // For the browser tests only: the message list on its own, until the chat screen exists.
-        messageListHarness: path.resolve(import.meta.dirname, 'harness/message-list.html'),
         // For the browser tests only: the lightbox of one message, until the list opens it.
         lightboxHarness: path.resolve(import.meta.dirname, 'harness/lightbox.html'),
         // For the browser tests only: screens and pieces that the app does not lead to yet.
         screensHarness: path.resolve(import.meta.dirname, 'harness/screens.html'),
+        // The service worker of the share target: at the root, under a name that never changes.
+        [SHARE_TARGET_WORKER]: path.resolve(
+          import.meta.dirname,
+          'src/platform/shareTargetWorker.web.ts',
+        ),
+      },
+      output: {
+        entryFileNames: chunk =>
+          chunk.name === SHARE_TARGET_WORKER
+            ? 'share-target-worker.js'
+            : 'assets/[name]-[hash].js',
       },
     },
   },

@@ -5,10 +5,10 @@
 // Page functions run in the browser, on their own (they can call nothing of this file); this file
 // is type-checked without the DOM's types.
 
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import type { StoreProbe, StoreSummary } from '../src/app/storeProbe';
-import type { TestHooks } from '../src/app/testHooks';
+import type { TestHooks } from '../src/app/testHookNames';
 import { type RealmControlClient, realmUrl } from './realm';
 import { putStoredTexts, storedAccountTexts } from './storedState';
 
@@ -64,6 +64,52 @@ export const seen = (page: Page, text: string) =>
   page
     .getByText(text, { exact: true })
     .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'));
+
+/** Hands the app shared content while it runs, as a phone's sharing module does. */
+export const shareIntoApp = (page: Page, record: object): Promise<void> =>
+  page.evaluate(r => (globalThis as unknown as PageGlobals).perchlineTestHooks.share(r), record);
+
+/**
+ * Waits until the element has come to rest: the swipeable tabs move their pages, and popups and
+ * pickers grow in.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const now = JSON.stringify(box);
+      const still = now === last;
+      last = now;
+      return still && box !== null && box.x >= 0;
+    })
+    .toBe(true);
+}
+
+/** A tab of a tab bar, by its name. */
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The switch of the settings row labelled `label`. */
+export const switchOf = (page: Page, label: string) =>
+  page
+    .locator('div')
+    .filter({ has: seen(page, label) })
+    .filter({ has: page.getByRole('switch') })
+    .last()
+    .getByRole('switch');
+
+/** Opens the app logged in as `email` on a phone-sized page, on the home tab, its data fetched. */
+export async function openLoggedIn(
+  page: Page,
+  control: RealmControlClient,
+  email: string,
+): Promise<void> {
+  await page.setViewportSize({ width: 420, height: 860 });
+  await storeSession(page, control, email);
+  await openRestored(page);
+  await expect(tab(page, 'Home')).toBeVisible();
+}
 
 /** A screenshot kept with the test's results. */
 export const screenshot = (page: Page, info: TestInfo, name: string) =>

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { TEST_CRASH_MESSAGE } from '../src/app/testHooks';
+import { TEST_CRASH_MESSAGE } from '../src/app/testHookNames';
 import { crashApp, openRestored, screenshot, storeSession, summary, watchConsole } from './app';
 import { DEV_USERS, RealmControlClient } from './realm';
 

@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { screenshot, watchConsole } from './app';
+import { chatFrame, openChatScreen, showNarrow, topicKey } from './chatScreen';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
-// The compose box's pieces on the harness page (the compose box does not hold them yet), logged
-// in to the local realm as a member of #design who is not in #engineering.
+// The compose box of the chat screen, its menu, notices and mention warnings, against the local
+// realm, as a member of #design who is not in #engineering.
 
 const control = new RealmControlClient();
 
@@ -63,7 +64,7 @@ async function renderedUploads(): Promise<string[]> {
 test('the menu uploads a picked image, photo and file as messages of their own, names escaped', async ({
   page,
 }, info) => {
-  const problems = await openComposePieces(page);
+  const problems = await openComposeIn(page, topicKey('design', 'uploads'));
   await expect(page.getByTestId('compose-menu-open')).toBeVisible();
   await screenshot(page, info, 'compose-menu-closed');
 
@@ -110,18 +111,26 @@ test('the menu uploads a picked image, photo and file as messages of their own, 
     );
   }
 
+  // Each upload is a message of its own: the list shows the three links, by name.
+  const frame = await chatFrame(page);
+  for (const name of ['plan [v2].png', 'whiteboard.jpg', 'notes]\\[draft.txt']) {
+    await expect(frame.locator('.message a', { hasText: name }).last()).toBeVisible();
+  }
+  await screenshot(page, info, 'uploads-sent');
+
+  // The menu stays open; its video button writes a call's link into the message input.
   await page.getByTestId('compose-video').click();
-  await expect(page.getByTestId('inserted-text')).toHaveText(
+  await expect(page.getByPlaceholder('Reply')).toHaveValue(
     /^\[Click to join video call\]\(https:\/\/meet\.jit\.si\/\d{15}\)$/,
   );
   expect(problems).toEqual([]);
 });
 
-/** Opens the harness page of the compose pieces at a phone's size; gives its console's problems. */
-async function openComposePieces(page: Page): Promise<string[]> {
+/** Opens the member's chat of the narrow at a phone's size; gives its console's problems. */
+async function openComposeIn(page: Page, narrowKey: string): Promise<string[]> {
   const problems = watchConsole(page);
   await page.setViewportSize({ width: 412, height: 860 });
-  await page.goto('/harness/screens.html?show=compose');
+  await openChatScreen(page, control, DEV_USERS.member, narrowKey);
   return problems;
 }
 
@@ -129,20 +138,22 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-test('mention warnings and the not-subscribed notice subscribe through the realm', async ({
+test('mention warnings and the notices in place of the box subscribe through the realm', async ({
   page,
 }, info) => {
-  const problems = await openComposePieces(page);
-  await expect(page.getByText('You are not subscribed to this stream')).toBeVisible();
-  await expect(
-    page.getByText('Only organization admins are allowed to post to this stream.'),
-  ).toBeVisible();
-
-  const pick = page.getByRole('button', { name: 'Pick @Dmitri Volkov in the autocomplete' });
+  const problems = await openComposeIn(page, topicKey('design', 'plans'));
+  const input = page.getByPlaceholder('Reply');
   const warning = page.getByText(
     'Dmitri Volkov will not be notified unless you subscribe them to this stream.',
   );
-  await pick.click();
+  /** Picks Dmitri in the people autocomplete, as the member types a mention of him. */
+  const pickDmitri = async () => {
+    await input.fill('');
+    await input.pressSequentially('hi @dmi');
+    await page.getByText('Dmitri Volkov', { exact: true }).click();
+    await expect(input).toHaveValue('hi @**Dmitri Volkov** ');
+  };
+  await pickDmitri();
   await expect(warning).toBeVisible();
   await screenshot(page, info, 'mention-warning');
 
@@ -158,7 +169,7 @@ test('mention warnings and the not-subscribed notice subscribe through the realm
       ]),
     )
     .toEqual([[200, '[{"name":"design"}]', '["dmitri@perchline.test"]']]);
-  await pick.click();
+  await pickDmitri();
   const subscriptionChecks = async () =>
     (await control.requests({ route: 'users/*', method: 'GET' })).filter(r =>
       /^users\/\d+\/subscriptions\/\d+$/.test(r.route),
@@ -166,9 +177,21 @@ test('mention warnings and the not-subscribed notice subscribe through the realm
   await expect.poll(async () => (await subscriptionChecks()).length).toBe(2);
   await expect(warning).toBeHidden();
 
-  // The notice subscribes the member to #engineering; the server's event takes the notice away.
+  // In an announcement stream, a member sees the notice in place of the box.
+  await showNarrow(page, 'stream:s:release notes');
+  await expect(
+    page.getByText('Only organization admins are allowed to post to this stream.'),
+  ).toBeVisible();
+  await screenshot(page, info, 'announcement-only');
+
+  // In a stream the member is not in: the notice, whose button subscribes; the server's event
+  // then brings the box.
+  await showNarrow(page, 'stream:s:engineering');
+  await expect(page.getByText('You are not subscribed to this stream')).toBeVisible();
+  await expect((await chatFrame(page)).locator('.message').first()).toBeVisible();
+  await screenshot(page, info, 'not-subscribed');
   await page.getByRole('button', { name: 'Subscribe' }).click();
-  await expect(page.getByText('Subscribed to #engineering')).toBeVisible({ timeout: 12_000 });
-  await screenshot(page, info, 'notices-after-subscribing');
+  await expect(page.getByPlaceholder('Message #engineering')).toBeVisible({ timeout: 12_000 });
+  await screenshot(page, info, 'after-subscribing');
   expect(problems).toEqual([]);
 });

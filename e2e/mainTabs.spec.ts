@@ -1,6 +1,15 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { openRestored, screenshot, seen, storeSession, summary, watchConsole } from './app';
+import {
+  openLoggedIn,
+  screenshot,
+  seen,
+  settled,
+  summary,
+  switchOf,
+  tab,
+  watchConsole,
+} from './app';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
 // The home of a logged-in account: the five main tabs over the local realm's data, and the
@@ -20,17 +29,6 @@ function watchRequests(page: Page): string[] {
   return outside;
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** The switch of the settings row labelled `label`. */
-const switchOf = (page: Page, label: string) =>
-  page
-    .locator('div')
-    .filter({ has: seen(page, label) })
-    .filter({ has: page.getByRole('switch') })
-    .last()
-    .getByRole('switch');
-
 const pageBackground = (page: Page) =>
   seen(page, 'Night mode').evaluate(element => {
     for (let at: Element | null = element; at !== null; at = at.parentElement) {
@@ -40,34 +38,12 @@ const pageBackground = (page: Page) =>
     return '';
   });
 
-/** Waits until the element has slid into place: the swipeable tabs move their pages. */
-async function settled(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      const x = (await locator.boundingBox())?.x ?? Number.NaN;
-      const still = x === last;
-      last = x;
-      return still && x >= 0;
-    })
-    .toBe(true);
-}
-
-/** Opens the app logged in as `email`, on the home tab, with the realm's data fetched. */
-async function openLoggedIn(page: Page, email: string): Promise<void> {
-  await page.setViewportSize({ width: 420, height: 860 });
-  await storeSession(page, control, email);
-  await openRestored(page);
-  await expect(tab(page, 'Home')).toBeVisible();
-}
-
 test('renders the main tabs over a restored store from the local realm’s data', async ({
   page,
 }, info) => {
   const problems = watchConsole(page);
   const outside = watchRequests(page);
-  await openLoggedIn(page, DEV_USERS.owner);
+  await openLoggedIn(page, control, DEV_USERS.owner);
 
   // Home: the unread overview, private conversations first, then streams with their topics.
   await expect(seen(page, 'engineering')).toBeVisible();
@@ -125,7 +101,7 @@ test('the settings screens: language, notifications, legal; and the user status'
   page,
 }, info) => {
   const problems = watchConsole(page);
-  await openLoggedIn(page, DEV_USERS.member);
+  await openLoggedIn(page, control, DEV_USERS.member);
 
   // The language screen: a pick redraws it, and every other screen, in the new language.
   await tab(page, 'Settings').click();
@@ -189,7 +165,7 @@ test('the conversations tab’s user search, and a stream subscribed from the sw
   page,
 }, info) => {
   const problems = watchConsole(page);
-  await openLoggedIn(page, DEV_USERS.member);
+  await openLoggedIn(page, control, DEV_USERS.member);
 
   await tab(page, 'Conversations').click();
   await seen(page, 'Search').click();
@@ -228,7 +204,7 @@ test('an unsupported server shows the notice until it is dismissed', async ({ pa
       await route.fulfill({ response, json: { ...data, korvo_version: '1.9.1' } });
     },
   );
-  await openLoggedIn(page, DEV_USERS.member);
+  await openLoggedIn(page, control, DEV_USERS.member);
   const notice = seen(
     page,
     `${realmUrl}/ is running Korvo Server 1.9.1, which is unsupported. Please contact your administrator about upgrading.`,

@@ -1,10 +1,11 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { longPress, openList, scrollReported, WHOLE_NARROW } from './messageListPage';
+import { changeSettings } from './app';
+import { chatFrame, longPress, openChat, openHome, openNarrow } from './chatScreen';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
-// The message list on its own test page of the web build (until the chat screen exists), against
-// the local realm: the realm's rendered messages in the sandboxed page, hostile markup that runs
-// nothing, and changes that reach the page as events.
+// The message list of the app's chat screen, against the local realm: the realm's rendered
+// messages in the sandboxed page, hostile markup that runs nothing, and changes that reach the
+// page as events.
 
 const realm = new RealmControlClient();
 const ADA = DEV_USERS.owner;
@@ -92,14 +93,15 @@ test.beforeEach(async () => {
 
 test("a stream's messages, in order, as the realm rendered them", async ({ page }) => {
   const watched = await watch(page);
-  const frame = await openList(page, 'narrow=stream:s:engineering&newest=40');
+  const frame = await openChat(page, realm, ADA, 'stream:s:engineering');
   await expect(frame.locator('.message').first()).toBeVisible();
   const all = (await realmMessages([{ operator: 'stream', operand: 'engineering' }], 1000)).map(
     m => m.id,
   );
-  // The newest 40, and any older ones loaded since, since the list loads more near its top.
+  // The newest, from before the first unread one on, and any older ones loaded since, since the
+  // list loads more near its top.
   const shown = await shownIds(frame);
-  expect(shown.length).toBeGreaterThanOrEqual(40);
+  expect(shown.length).toBeGreaterThanOrEqual(20);
   expect(shown).toEqual(all.slice(all.length - shown.length));
   // The realm's code block with its token spans, coloured by the page's code rules.
   const keyword = frame.locator('.codehilite .k').first();
@@ -166,14 +168,32 @@ async function storeHostileMessages(): Promise<void> {
   }
 }
 
-for (const [mode, query] of [
-  ['in the first page', ''],
-  ['in a content event', '&early=1'],
+/** Marks every message read for Ada, so that a chat opens at the messages sent from now on. */
+async function markAllReadForAda(): Promise<void> {
+  const ada = (await realm.users()).find(user => user.email === ADA);
+  await fetch(`${realmUrl}/api/v1/mark_all_as_read`, {
+    method: 'POST',
+    headers: { authorization: `Basic ${btoa(`${ADA}:${ada?.api_key}`)}` },
+  });
+}
+
+for (const [mode, reopened] of [
+  ['in the first page', true],
+  ['in a content event', false],
 ] as const) {
   test(`hostile markup ${mode} runs nothing and loads nothing from outside`, async ({ page }) => {
+    await markAllReadForAda();
     await storeHostileMessages();
     const watched = await watch(page);
-    const frame = await openList(page, `narrow=all&newest=${HOSTILE_CONTENT.length}${query}`);
+    // The first time the chat opens, the messages come after the page, in an event; opened
+    // again, the page is built with them.
+    let frame = await openChat(page, realm, ADA, 'all');
+    if (reopened) {
+      await expect(frame.locator('.message').first()).toBeVisible();
+      await page.getByLabel('Navigate up').filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'All messages' }).click();
+      frame = await chatFrame(page);
+    }
     // Each in a topic of its own; older messages of other streams may load above them.
     const hostileTopics = frame.locator('.topic-text', { hasText: "window.pwned='topic'" });
     await expect(hostileTopics).toHaveCount(HOSTILE_CONTENT.length);
@@ -195,7 +215,7 @@ for (const [mode, query] of [
     await frame.locator('svg circle').click();
     await page.waitForTimeout(300);
     await page.screenshot({
-      path: test.info().outputPath(`hostile${query === '' ? '' : '-event'}.png`),
+      path: test.info().outputPath(`hostile${reopened ? '' : '-event'}.png`),
       fullPage: true,
     });
 
@@ -217,7 +237,7 @@ test('a stream colour that is no colour is not written into the page', async ({ 
   await storeHostileMessages();
   const [{ stream_id }] = await realmMessages([{ operator: 'stream', operand: HOSTILE_STREAM }], 1);
   const watched = await watch(page);
-  const frame = await openList(page, 'narrow=all&newest=3');
+  const frame = await openChat(page, realm, ADA, 'all');
   await expect(frame.locator('.message').first()).toBeVisible();
   await realm.injectEvent(
     {
@@ -248,18 +268,14 @@ test('a stream colour that is no colour is not written into the page', async ({ 
 test('a new message appears without a reload and leaves the reading position alone', async ({
   page,
 }) => {
-  // The whole stream, so that nothing older loads near the top and moves what is in view.
-  const all = await realmMessages([{ operator: 'stream', operand: 'engineering' }], WHOLE_NARROW);
   const watched = await watch(page);
-  const frame = await openList(page, `narrow=stream:s:engineering&newest=${WHOLE_NARROW}`);
-  await expect(frame.locator('.message')).toHaveCount(all.length);
-  // It opens at its end; read from there, or that scroll would come after ours.
-  await expect(frame.locator('.message').last()).toBeInViewport();
+  const frame = await openChat(page, realm, ADA, 'stream:s:engineering');
+  await expect(frame.locator('.message').first()).toBeVisible();
   await frame.evaluate(() => {
     (globalThis as unknown as PageGlobals).marker = 1;
     window.scrollTo(0, 1500);
   });
-  await scrollReported(frame);
+  await page.waitForTimeout(200);
   const before = await frame.evaluate(() => window.scrollY);
   const sent = await realm.sendMessage({
     sender: BRUNO,
@@ -306,7 +322,9 @@ test('math is typeset with the math fonts, in the night theme too', async ({ pag
   page.on('response', response => {
     if (response.url().endsWith('.woff2') && response.ok()) fonts.push(response.url());
   });
-  const frame = await openList(page, 'narrow=stream:s:general&newest=5&theme=night');
+  await openHome(page, realm, ADA);
+  await changeSettings(page, { theme: 'night' });
+  const frame = await openNarrow(page, 'stream:s:general');
   await expect(frame.locator('.katex-display')).toBeVisible();
   await frame.evaluate(() => document.fonts.ready);
   const loaded = await frame.evaluate(() =>
@@ -334,7 +352,7 @@ test('taps and long presses reach the app as events; links never navigate the pa
     content: 'See [the docs](https://docs.example.com/start) at <time:2030-01-01T09:00:00Z>',
   });
   const watched = await watch(page);
-  const frame = await openList(page, `narrow=all&newest=${WHOLE_NARROW}`);
+  const frame = await openChat(page, realm, ADA, 'all');
   const link = frame.getByText('the docs');
   await expect(link).toBeVisible();
   await page.evaluate(() => ((globalThis as unknown as PageGlobals).__posted.length = 0));
@@ -358,15 +376,13 @@ test('taps and long presses reach the app as events; links never navigate the pa
   await expect(alert).toBeHidden();
 
   // A long press opens the message's sheet; a press that moves is a scroll, not a long press.
-  await longPress(page, frame.locator('.message').last(), ({ width, height }) => ({
-    x: width / 2,
-    y: height - 8,
-  }));
+  const last = frame.locator('.message').last();
+  await longPress(page, last);
   await expect(page.getByText('Copy to clipboard')).toBeVisible();
-  const box = await frame.locator('.message').last().boundingBox();
-  if (box === null) throw new Error('no message box');
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Copy to clipboard')).toBeHidden();
+  const box = await last.boundingBox();
+  if (box === null) throw new Error('no message box');
   await page.mouse.move(box.x + 20, box.y + 10);
   await page.mouse.down();
   await page.mouse.move(box.x + 20, box.y + 60, { steps: 5 });
@@ -375,16 +391,15 @@ test('taps and long presses reach the app as events; links never navigate the pa
 
   // A header opens its conversation over the list.
   await frame.locator('.header-wrapper').last().click();
-  await expect(page.getByTestId(/^list topic:/)).toBeVisible();
+  await expect(page.getByTestId('chat-nav-bar').last()).toContainText('links');
 
-  // What the taps posted: not the scroll reports, nor the "ready" of the topic's list, which
-  // comes whenever that list is up.
-  const tapped = async () =>
+  // Scrolls come and go with layout, and the opened conversation's own list reports ready.
+  const acted = async () =>
     (await posted(page)).filter(e => e.type !== 'scroll' && e.type !== 'ready');
   await expect
-    .poll(async () => (await tapped()).map(e => e.type))
+    .poll(async () => (await acted()).map(e => e.type))
     .toEqual(['url', 'time', 'longPress', 'narrow']);
-  const events = await tapped();
+  const events = await acted();
   expect(events[0]).toMatchObject({ href: 'https://docs.example.com/start' });
   expect(events[1]).toEqual({ type: 'time', originalText: '2030-01-01T09:00:00Z' });
   expect(events[2]).toMatchObject({ target: 'message', href: null });

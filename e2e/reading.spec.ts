@@ -1,13 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { watchConsole } from './app';
-import { longPress, openList, scrollReported, WHOLE_NARROW } from './messageListPage';
+import { seen, watchConsole } from './app';
+import { longPress, openChat, topicKey } from './chatScreen';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 import { uploadPicture } from './uploads';
 
-// Reading a conversation on the message list's test page, against the local realm: loading on
-// scroll, read marking, the message sheet's actions, reactions and the lightbox.
+// Reading a conversation on the app's chat screen, against the local realm: loading on scroll,
+// read marking, the message sheet's actions, reactions and the lightbox.
 
 const realm = new RealmControlClient();
 const ADA = DEV_USERS.owner;
@@ -39,9 +39,6 @@ async function sendMany(topic: string, count: number): Promise<number[]> {
   return ids;
 }
 
-const topicQuery = (stream: string, topic: string) =>
-  `narrow=${encodeURIComponent(`topic:s:${stream}\u0000${topic}`)}`;
-
 test.beforeEach(async ({ page }) => {
   await realm.reset();
   await page.setViewportSize({ width: 420, height: 760 });
@@ -51,8 +48,9 @@ test('scrolling to the top loads older messages, and the place read stays in vie
   page,
 }) => {
   const problems = watchConsole(page);
-  const frame = await openList(page, 'narrow=stream:s:engineering&newest=100');
-  await expect(frame.locator('.message')).toHaveCount(100);
+  const frame = await openChat(page, realm, ADA, 'stream:s:engineering');
+  await expect(frame.locator('.message').first()).toBeVisible();
+  const firstCount = await messageCount(frame);
   const firstId = await firstShownId(frame);
   const olderFetches = async () =>
     (await realm.requests({ route: 'messages', method: 'GET' })).filter(
@@ -63,7 +61,9 @@ test('scrolling to the top loads older messages, and the place read stays in vie
   expect(await olderFetches()).toEqual([]);
 
   await frame.evaluate(() => window.scrollTo(0, 0));
-  await expect.poll(() => messageCount(frame)).toBeGreaterThan(100);
+  await expect.poll(() => messageCount(frame)).toBeGreaterThan(firstCount);
+  // The realm logs a request once its answer has gone out, which may be after the page drew it.
+  await expect.poll(async () => (await olderFetches()).length).toBe(1);
   const [fetch] = await olderFetches();
   expect(fetch.params).toMatchObject({ num_before: '100', num_after: '0' });
   expect(await firstShownId(frame)).toBeLessThan(firstId);
@@ -78,9 +78,10 @@ test('the unread messages scrolled past are flagged read, each once, one request
 }) => {
   const ids = await sendMany('a long story', 30);
   const problems = watchConsole(page);
-  const frame = await openList(page, topicQuery('general', 'a long story'));
+  const frame = await openChat(page, realm, ADA, topicKey('general', 'a long story'));
   await expect(frame.locator('.message')).toHaveCount(30);
-  // The list opens at its end; what that screen shows is read at once, and only that.
+  // The list opens at the first unread message; what that screen shows is read at once, and only
+  // that.
   const read = frame.locator('.message[data-read="true"]');
   await expect.poll(() => read.count()).toBeGreaterThan(0);
   expect(await read.count()).toBeLessThan(15);
@@ -91,7 +92,7 @@ test('the unread messages scrolled past are flagged read, each once, one request
     frame.evaluate(() => window.scrollY + window.innerHeight >= document.body.scrollHeight - 2);
   while (!(await atEnd())) {
     await frame.evaluate(() => window.scrollBy(0, 150));
-    await scrollReported(frame);
+    await page.waitForTimeout(60);
   }
   await frame.evaluate(() => window.scrollTo(0, 0));
   await expect(frame.locator('.message[data-read="true"]')).toHaveCount(30, { timeout: 10_000 });
@@ -104,12 +105,10 @@ test('the unread messages scrolled past are flagged read, each once, one request
   expect([...sentIds].sort((a, b) => a - b)).toEqual(ids);
   expect(new Set(sentIds).size).toBe(sentIds.length);
   expect(flagRequests.length).toBeGreaterThan(1);
-  // The realm notes a request when it answers it, in whole milliseconds: requests sent 500 ms
-  // apart can be noted closer by how much longer the first took to answer, more so on a busy
-  // machine. A list that sent on every scroll would send them some 30 ms apart. (The 500 ms
-  // themselves are the unit test's.)
   const gaps = flagRequests.slice(1).map((r, i) => r.at - flagRequests[i].at);
-  expect(Math.min(...gaps)).toBeGreaterThan(400);
+  // Sent at least 500 ms apart on the app's clock; their arrival at the realm may vary by a
+  // millisecond or two.
+  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(490);
   expect(problems).toEqual([]);
 });
 
@@ -127,7 +126,7 @@ test("a message's sheet: star, copy, edit, react through the picker and take it 
   });
   const id = sent.id as number;
   const problems = watchConsole(page);
-  const frame = await openList(page, `narrow=stream:s:general&newest=${WHOLE_NARROW}`);
+  const frame = await openChat(page, realm, ADA, 'stream:s:general');
   const message = frame.locator(`#msg-${id}`);
   const sheet = (button: string) => page.getByText(button, { exact: true });
 
@@ -152,12 +151,17 @@ test("a message's sheet: star, copy, edit, react through the picker and take it 
   );
   expect((await realm.requests({ route: `messages/${id}`, method: 'GET' })).length).toBe(1);
 
-  // Edit: the source handed to the screen's compose box with the topic.
+  // Edit: the source handed to the compose box, with the topic; left as it was, nothing is sent.
   await longPress(page, message);
   await sheet('Edit message').click();
-  await expect(page.getByTestId('editing')).toHaveText(
-    `Editing message ${id} in “lunch plans”: Lunch at noon? **Bring** snacks.`,
+  await expect(page.getByTestId('chat-nav-bar')).toContainText('Edit message');
+  await expect(page.getByPlaceholder('Message #general')).toHaveValue(
+    'Lunch at noon? **Bring** snacks.',
   );
+  await expect(page.getByPlaceholder('Topic')).toHaveValue('lunch plans');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await expect(page.getByTestId('chat-nav-bar')).not.toContainText('Edit message');
+  await expect(page.getByPlaceholder('Message #general')).toHaveValue('');
 
   // A reaction through the emoji picker, then taken back by a tap on it.
   await longPress(page, message);
@@ -185,17 +189,17 @@ test("a message's sheet: star, copy, edit, react through the picker and take it 
   // Reply opens the message's topic.
   await longPress(page, message);
   await sheet('Reply').click();
-  const topicList = page.getByTestId('list topic:s:general > lunch plans');
-  await expect(topicList).toBeVisible();
-  const topicFrame = topicList.locator('iframe[title="Messages"]').contentFrame();
+  await expect(page.getByTestId('chat-nav-bar').last()).toContainText('lunch plans');
+  const topicFrame = page.locator('iframe[title="Messages"]').last().contentFrame();
   await expect(topicFrame.locator(`#msg-${id}`)).toBeVisible();
+  expect((await realm.requests({ route: `messages/${id}`, method: 'PATCH' })).length).toBe(0);
   await shot(page, 'reply');
   expect(problems).toEqual([]);
 });
 
 const EMOJI_CODES = { '+1': '1f44d', tada: '1f389', pizza: '1f355' } as const;
 
-/** A message from Bruno in #general with the reactions given, open in Ada's list of the stream. */
+/** A message from Bruno in #general with the reactions given, open in Ada's chat of its topic. */
 async function openReacted(
   page: Page,
   html: string,
@@ -214,8 +218,13 @@ async function openReacted(
     })),
   });
   const problems = watchConsole(page);
-  const frame = await openList(page, `narrow=stream:s:general&newest=${WHOLE_NARROW}`);
-  return { message: frame.locator(`#msg-${stored.id as number}`), problems };
+  // The topic holds this message alone, so that no other message is marked read meanwhile.
+  const frame = await openChat(page, realm, ADA, topicKey('general', 'team lunch'));
+  const message = frame.locator(`#msg-${stored.id as number}`);
+  // In view it is marked read, and drawn again: a press begun on the old drawing would be lost.
+  await message.scrollIntoViewIfNeeded();
+  await expect(message).toHaveAttribute('data-read', 'true');
+  return { message, problems };
 }
 
 test('a long press on a reaction opens the reactions screen, listing who reacted with each emoji', async ({
@@ -234,20 +243,20 @@ test('a long press on a reaction opens the reactions screen, listing who reacted
   const tab = (label: string) => page.getByRole('tab', { name: label });
   await expect(tab('tada: 1')).toHaveAttribute('aria-selected', 'true');
   await expect(tab('+1: 3')).toHaveAttribute('aria-selected', 'false');
-  await expect(page.getByText('Bruno Keller', { exact: true })).toBeInViewport({ ratio: 1 });
+  await expect(seen(page, 'Bruno Keller')).toBeInViewport({ ratio: 1 });
   await shot(page, 'reactions-tada');
 
   await tab('+1: 3').click();
   await expect(tab('+1: 3')).toHaveAttribute('aria-selected', 'true');
   // The pages slide; each list stands in the window once its tab is reached.
   for (const name of ['Chiara Rossi', 'Dmitri Volkov', 'Ada Okafor']) {
-    await expect(page.getByText(name, { exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(seen(page, name)).toBeInViewport({ ratio: 1 });
   }
-  await expect(page.getByText('Bruno Keller', { exact: true })).not.toBeInViewport();
+  await expect(seen(page, 'Bruno Keller')).not.toBeInViewport();
   await shot(page, 'reactions-thumbs');
 
   // A row opens the user's details.
-  await page.getByText('Chiara Rossi', { exact: true }).click();
+  await seen(page, 'Chiara Rossi').click();
   await expect(page.getByRole('heading', { name: 'Chiara Rossi' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Send private message/ })).toBeVisible();
   await shot(page, 'reactions-user');
@@ -268,7 +277,7 @@ test('the message sheet\'s "See who reacted" opens the reactions on the most use
     'aria-selected',
     'true',
   );
-  await expect(page.getByText('Dmitri Volkov', { exact: true })).toBeInViewport({ ratio: 1 });
+  await expect(seen(page, 'Dmitri Volkov')).toBeInViewport({ ratio: 1 });
   await shot(page, 'reactions-from-sheet');
   expect(problems).toEqual([]);
 });
@@ -286,10 +295,7 @@ test('a tapped image opens in the lightbox and downloads with the right file nam
     content: `The lake: [lake view.png](${uri})`,
   });
   const problems = watchConsole(page);
-  const frame = await openList(
-    page,
-    `narrow=stream:s:general&newest=${WHOLE_NARROW}&email=${CHIARA}`,
-  );
+  const frame = await openChat(page, realm, CHIARA, 'stream:s:general');
   await frame.locator(`#msg-${sent.id as number} .message_inline_image img`).click();
 
   const image = page.getByTestId('zoomable-image').locator('img');

@@ -121,4 +121,24 @@ export class RealmControlClient {
     realmUri?: string | null;
     usernameLogin?: boolean;
   }) => this.send('POST', 'login', options);
+
+  /**
+   * Calls the realm's API as the user, with the key the realm holds for them: GET parameters go
+   * in the query, others in a form. Gives the answer's JSON.
+   */
+  api = async (
+    email: string,
+    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+    route: string,
+    params: Record<string, string> = {},
+  ): Promise<Record<string, unknown>> => {
+    const apiKey = (await this.users()).find(u => u.email === email)?.api_key ?? '';
+    const query = method === 'GET' ? `?${new URLSearchParams(params).toString()}` : '';
+    const response = await fetch(`${this.url}/api/v1/${route}${query}`, {
+      method,
+      headers: { authorization: `Basic ${btoa(`${email}:${apiKey}`)}` },
+      body: method === 'GET' ? undefined : new URLSearchParams(params),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
 }

@@ -5,9 +5,11 @@
  */
 import type { ComponentType } from 'react';
 
+import ChatScreen from '../chat/ChatScreen';
 import EmojiPickerScreen from '../chat/emoji/EmojiPickerScreen';
 import LightboxScreen from '../chat/lightbox/LightboxScreen';
 import MessageReactionsScreen from '../chat/reactions/MessageReactionsScreen';
+import SearchMessagesScreen from '../chat/search/SearchMessagesScreen';
 import LanguageScreen from '../i18n/LanguageScreen';
 import type { RouteName, RouteProps } from '../nav/routes';
 import AccountPickScreen from '../screens/account/AccountPickScreen';
@@ -16,8 +18,15 @@ import DevAuthScreen from '../screens/login/DevAuthScreen';
 import PasswordAuthScreen from '../screens/login/PasswordAuthScreen';
 import RealmInputScreen from '../screens/login/RealmInputScreen';
 import { diagnosticsScreens } from '../screens/diagnostics';
+import CreateGroupScreen from '../screens/group/CreateGroupScreen';
 import MainTabsScreen from '../screens/main/MainTabsScreen';
+import CreateStreamScreen from '../screens/streams/CreateStreamScreen';
+import EditStreamScreen from '../screens/streams/EditStreamScreen';
+import InviteUsersScreen from '../screens/streams/InviteUsersScreen';
+import StreamSettingsScreen from '../screens/streams/StreamSettingsScreen';
+import TopicListScreen from '../screens/streams/TopicListScreen';
 import LegalScreen from '../screens/settings/LegalScreen';
+import SharingScreen from '../screens/sharing/SharingScreen';
 import NotificationsScreen from '../screens/settings/NotificationsScreen';
 import UserStatusScreen from '../screens/settings/UserStatusScreen';
 import AccountDetailsScreen from '../screens/users/AccountDetailsScreen';
@@ -30,10 +39,12 @@ export type ScreenMap = { readonly [K in RouteName]?: ComponentType<RouteProps<K
 export const screens: ScreenMap = {
   ...diagnosticsScreens,
   'account-details': AccountDetailsScreen,
+  chat: ChatScreen,
   'group-details': GroupDetailsScreen,
   'emoji-picker': EmojiPickerScreen,
   'main-tabs': MainTabsScreen,
   'message-reactions': MessageReactionsScreen,
+  'search-messages': SearchMessagesScreen,
   users: UsersScreen,
   language: LanguageScreen,
   lightbox: LightboxScreen,
@@ -45,4 +56,11 @@ export const screens: ScreenMap = {
   notifications: NotificationsScreen,
   legal: LegalScreen,
   'user-status': UserStatusScreen,
+  'stream-settings': StreamSettingsScreen,
+  'edit-stream': EditStreamScreen,
+  'create-stream': CreateStreamScreen,
+  'topic-list': TopicListScreen,
+  'create-group': CreateGroupScreen,
+  'invite-users': InviteUsersScreen,
+  sharing: SharingScreen,
 };

@@ -1,23 +1,27 @@
 /**
- * Hooks that let the browser tests break the app on purpose. Only builds made for those tests
- * carry them (the build setting `enableTestHooks`).
+ * Hooks that let the browser tests break the app on purpose, take it straight to a conversation,
+ * or hand it what the platform would. Only builds made for those tests carry them (the build
+ * setting `enableTestHooks`).
  */
 import { useEffect, useState } from 'react';
+import { parseNarrow } from '../model/narrow';
+import { NavigationService } from '../nav/NavigationService';
+import { navigateToChat } from '../nav/navActions';
+import { sharing } from '../platform/sharing';
 
-export const TEST_HOOKS_NAME = 'perchlineTestHooks';
+import { TEST_CRASH_MESSAGE, TEST_HOOKS_NAME, type TestHooks } from './testHookNames';
 
-export interface TestHooks {
-  /** Makes a component below the error boundary fail while drawing. */
-  crash(): void;
-}
-
-export const TEST_CRASH_MESSAGE = 'A crash asked for by a test';
+export { TEST_CRASH_MESSAGE, TEST_HOOKS_NAME, type TestHooks } from './testHookNames';
 
 /** Draws nothing, until a test asks it to fail. */
 export function TestCrashTrigger(): null {
   const [crashing, setCrashing] = useState(false);
   useEffect(() => {
-    const hooks: TestHooks = { crash: () => setCrashing(true) };
+    const hooks: TestHooks = {
+      crash: () => setCrashing(true),
+      openNarrow: key => NavigationService.dispatch(navigateToChat(parseNarrow(key))),
+      share: record => sharing.simulateShareReceived(record),
+    };
     Object.defineProperty(globalThis, TEST_HOOKS_NAME, { value: hooks, configurable: true });
     return () => {
       delete (globalThis as { [TEST_HOOKS_NAME]?: TestHooks })[TEST_HOOKS_NAME];

@@ -81,6 +81,18 @@ describe('getAutocompleteSuggestion', () => {
       'New Name',
     ]);
   });
+
+  test('follows a list that its owner changes in place', () => {
+    const list: User[] = [adam];
+    expect(names(getAutocompleteSuggestion(list, 'jd', SELF, NONE_MUTED))).toEqual([]);
+    // Grown: the user added is offered, and the list's other keys do not run short.
+    list.push(jane);
+    expect(names(getAutocompleteSuggestion(list, 'jd', SELF, NONE_MUTED))).toEqual(['Jane Doe']);
+    // The same length, another user: no keys of the user who was there before.
+    list[1] = emma;
+    expect(names(getAutocompleteSuggestion(list, 'jd', SELF, NONE_MUTED))).toEqual([]);
+    expect(names(getAutocompleteSuggestion(list, 'em', SELF, NONE_MUTED))).toEqual(['Emma Brown']);
+  });
 });
 
 describe('the wildcard entries', () => {

@@ -48,14 +48,23 @@ const keysOf = (user: UserForFilter): SearchKeys => {
 };
 
 // The autocomplete gets the same memoised list of users on every keystroke until the users change.
-const listKeys = new WeakMap<ReadonlyArray<UserForFilter>, ReadonlyArray<SearchKeys>>();
+// The keys are kept with the users they were made for: a caller that changes its list in place,
+// rather than handing over a fresh one, gets keys made anew instead of another user's keys.
+interface ListKeys {
+  readonly users: ReadonlyArray<UserForFilter>;
+  readonly keys: ReadonlyArray<SearchKeys>;
+}
+
+const listKeys = new WeakMap<ReadonlyArray<UserForFilter>, ListKeys>();
+
+const isSameList = (a: ReadonlyArray<UserForFilter>, b: ReadonlyArray<UserForFilter>): boolean =>
+  a.length === b.length && a.every((user, i) => user === b[i]);
 
 const keysOfList = (users: ReadonlyArray<UserForFilter>): ReadonlyArray<SearchKeys> => {
-  let keys = listKeys.get(users);
-  if (keys === undefined) {
-    keys = users.map(keysOf);
-    listKeys.set(users, keys);
-  }
+  const known = listKeys.get(users);
+  if (known !== undefined && isSameList(known.users, users)) return known.keys;
+  const keys = users.map(keysOf);
+  listKeys.set(users, { users: [...users], keys });
   return keys;
 };
 

@@ -21,4 +21,7 @@ export const sharing: SharingFacility = {
     const subscription = DeviceEventEmitter.addListener(name, handler);
     return () => subscription.remove();
   },
+  simulateShareReceived(record) {
+    DeviceEventEmitter.emit('shareReceived', record);
+  },
 };

@@ -11,4 +11,6 @@ export interface SharingFacility {
    * events.
    */
   addListener(name: 'shareReceived', handler: (data: unknown) => void): (() => void) | undefined;
+  /** For the browser tests: hands the app a record as the module's "shareReceived" does. */
+  simulateShareReceived(record: unknown): void;
 }

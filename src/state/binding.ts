@@ -3,7 +3,8 @@
  * selects differs by identity, which is why selectors are memoised.
  */
 import type React from 'react';
-import { connect as reduxConnect, useDispatch, useSelector } from 'react-redux';
+import { connect as reduxConnect, useDispatch, useSelector, useStore } from 'react-redux';
+import type { Store } from 'redux';
 import type { Dispatch } from './actions';
 import type { GlobalState } from './types';
 
@@ -36,3 +37,10 @@ export const selectFromStore: <T>(
 
 /** For a component: the store's dispatch. */
 export const getStoreDispatch: () => Dispatch = useDispatch.withTypes<Dispatch>();
+
+/**
+ * For a component's handlers: the store, whose `getState` gives the state as it is when the handler
+ * runs. Unlike `selectFromStore` it draws nothing again when the state changes, for data only a press
+ * reads.
+ */
+export const getStore: () => Store<GlobalState> = useStore.withTypes<Store<GlobalState>>();

@@ -2,6 +2,7 @@
 // getters and the narrow, recipient and muting functions are reached from their own modules.
 export * from './accountsSelectors';
 export * from './getters';
+export * from './selectors/drafts';
 export * from './selectors/messages';
 export * from './selectors/pieceDescriptors';
 export * from './selectors/users';

@@ -279,29 +279,69 @@ describe('sendOutbox', () => {
     );
   });
 
-  test('a failed send is retried after a back-off wait, and a successful one is not', async () => {
+  test('a failed send holds back the later ones, and all go in order after a back-off wait', async () => {
     const failing = makeOutboxMessage();
-    const good = makeOutboxMessage();
+    const later = makeOutboxMessage();
     const failure = new Error('Network request failed');
     sendMessage.mockImplementation(async (_auth, args) => {
       if (args.localId === failing.id && sendMessage.mock.calls.length === 1) throw failure;
       return accepted;
     });
-    const store = makeTestStore(loggedIn({ outbox: [failing, good] }));
+    const store = makeTestStore(loggedIn({ outbox: [failing, later] }));
     const done = store.dispatch(sendOutbox());
 
     await jest.advanceTimersByTimeAsync(0);
-    expect(sentLocalIds()).toEqual([failing.id, good.id]);
-    expect(store.getState().outbox.map(m => m.isSent)).toEqual([false, true]);
+    // Sent now, the later message would reach the server, and every reader, first.
+    expect(sentLocalIds()).toEqual([failing.id]);
+    expect(store.getState().outbox.map(m => m.isSent)).toEqual([false, false]);
     expect(store.getState().session.outboxSending).toBe(true);
-    expect(warn).toHaveBeenCalledWith(failure, expect.objectContaining({ failed: 1, of: 2 }));
+    expect(warn).toHaveBeenCalledWith(failure, expect.objectContaining({ failed: 1, of: 1 }));
 
     // The first back-off wait is under 100 ms; the ceiling is 10 s.
     await jest.advanceTimersByTimeAsync(10_000);
     await done;
-    expect(sentLocalIds()).toEqual([failing.id, good.id, failing.id]);
+    expect(sentLocalIds()).toEqual([failing.id, failing.id, later.id]);
     expect(store.getState().outbox.map(m => m.isSent)).toEqual([true, true]);
     expect(store.getState().session.outboxSending).toBe(false);
+  });
+
+  test('each send waits for the one before it, in the order written', async () => {
+    const answers: Array<() => void> = [];
+    sendMessage.mockImplementation(
+      () => new Promise(resolve => answers.push(() => resolve(accepted))),
+    );
+    const [first, second] = [makeOutboxMessage(), makeOutboxMessage()];
+    const store = makeTestStore(loggedIn({ outbox: [first, second] }));
+    const done = store.dispatch(sendOutbox());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sentLocalIds()).toEqual([first.id]);
+    answers[0]();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sentLocalIds()).toEqual([first.id, second.id]);
+    answers[1]();
+    await done;
+    expect(store.getState().outbox.map(m => m.isSent)).toEqual([true, true]);
+  });
+
+  test('a message the server refuses for good holds back none after it', async () => {
+    const refused = makeOutboxMessage();
+    const later = makeOutboxMessage();
+    const noStream = new ApiError(400, {
+      result: 'error',
+      msg: 'Stream does not exist',
+      code: 'BAD_REQUEST',
+    });
+    sendMessage.mockImplementation(async (_auth, args) => {
+      if (args.localId === refused.id) throw noStream;
+      return accepted;
+    });
+    const store = makeTestStore(loggedIn({ outbox: [refused, later] }));
+    void store.dispatch(sendOutbox());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sentLocalIds()).toEqual([refused.id, later.id]);
+    expect(store.getState().outbox.map(m => m.isSent)).toEqual([false, true]);
+    store.dispatch({ type: LOGOUT });
+    await untilSenderEnds(store);
   });
 
   test('a message queued while an attempt is in flight is sent by the same sender', async () => {

@@ -4,6 +4,7 @@
  * record's local id back, and the outbox reducer drops the record then.
  */
 import * as api from '../api';
+import { isClientError } from '../api/apiErrors';
 import type { PmRecipientUser, User } from '../api/modelTypes';
 import { getUsersAndWildcards } from '../compose/userFilters';
 import { error, warn } from '../model/logging';
@@ -198,9 +199,11 @@ const failureToWaitOn = (failures: ReadonlyArray<unknown>): unknown =>
   );
 
 /**
- * One attempt: every record unsent when it begins is sent, all at once, except those older than
- * seven days, which are dropped. A reply marks its own record only, and only while the account
- * that sent it is still the active one.
+ * One attempt: the records unsent when it begins are sent one after another, in the order they
+ * were written, except those older than seven days, which are dropped. A failure holds back the
+ * records after it, so that they reach the server after it, in order; a record the server refuses
+ * for good (a client error) can never arrive, and holds back none. A reply marks its own record
+ * only, and only while the account that sent it is still the active one.
  */
 export async function trySendMessages(
   dispatch: Dispatch,
@@ -213,16 +216,7 @@ export async function trySendMessages(
   const cutoff = Date.now() / 1000 - OUTBOX_MAX_AGE_SECONDS;
   const sendsOut = sendsOutOf(getState);
 
-  const sends = unsentOf(state).map(async message => {
-    if (message.timestamp < cutoff) {
-      warn('outbox: dropping a message not sent within seven days', {
-        localId: message.id,
-        type: message.type,
-        ageSeconds: Math.round(Date.now() / 1000 - message.timestamp),
-      });
-      dispatch(deleteOutboxMessage(message.id));
-      return;
-    }
+  const send = async (message: OutboxMessage): Promise<void> => {
     sendsOut.add(message.timestamp);
     try {
       await api.sendMessage(auth, {
@@ -246,12 +240,31 @@ export async function trySendMessages(
     } else {
       dispatch(deleteOutboxMessage(message.id));
     }
-  });
+  };
 
-  const results = await Promise.allSettled(sends);
-  const failures = results.flatMap(result => (result.status === 'rejected' ? [result.reason] : []));
+  const failures: unknown[] = [];
+  let attempted = 0;
+  for (const message of unsentOf(state)) {
+    if (message.timestamp < cutoff) {
+      warn('outbox: dropping a message not sent within seven days', {
+        localId: message.id,
+        type: message.type,
+        ageSeconds: Math.round(Date.now() / 1000 - message.timestamp),
+      });
+      dispatch(deleteOutboxMessage(message.id));
+      continue;
+    }
+    attempted++;
+    try {
+      await send(message);
+    } catch (e) {
+      failures.push(e);
+      if (!isClientError(e)) break;
+    }
+  }
+
   if (failures.length === 0) return { ok: true };
-  warn(failures[0], { where: 'outbox send', failed: failures.length, of: sends.length });
+  warn(failures[0], { where: 'outbox send', failed: failures.length, of: attempted });
   return { ok: false, failure: failureToWaitOn(failures) };
 }
 

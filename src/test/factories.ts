@@ -18,6 +18,7 @@ import type {
 } from '../api/modelTypes';
 import type { InitialData } from '../api/initialDataTypes';
 import type { ServerSettings } from '../api/login';
+import type { GetMessagesResponse } from '../api/messages';
 import type { Account } from '../model/account';
 import { type AvatarURL, FallbackAvatarURL } from '../model/avatarUrl';
 import type {
@@ -365,5 +366,19 @@ export function makeBackgroundData(overrides: Partial<BackgroundData> = {}): Bac
     theme: 'default',
     twentyFourHourTime: false,
     ...overrides,
+  };
+}
+
+/** A messages answer of the server holding these messages, found to both ends of the narrow. */
+export function makeMessagesResponse(
+  messages: ReadonlyArray<Message>,
+  flags: ReadonlyArray<string> = [],
+): GetMessagesResponse {
+  return {
+    result: 'success',
+    msg: '',
+    messages: messages.map(message => ({ ...message, flags })),
+    found_newest: true,
+    found_oldest: true,
   };
 }

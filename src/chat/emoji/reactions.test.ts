@@ -77,4 +77,20 @@ describe('aggregateReactions', () => {
       { name: 'korvo', type: 'korvo_extra_emoji', code: 'korvo', count: 2 },
     ]);
   });
+
+  test('a message with many distinct emoji: grouped and ordered as one with a few', () => {
+    // 20 names once each, then more of the 19th and the 3rd, and the 20th again.
+    const names = Array.from({ length: 20 }, (_, i) => `e${i}`);
+    const reactions = [...names, 'e18', 'e18', 'e2', 'e19'].map((emoji_name, i) =>
+      makeReaction({ emoji_name, user_id: i + 1 }),
+    );
+    const groups = aggregateReactions(reactions, SELF);
+    expect(groups.map(g => `${g.name}×${g.count}`)).toEqual([
+      'e18×3',
+      'e2×2',
+      'e19×2',
+      ...names.filter(n => !['e18', 'e2', 'e19'].includes(n)).map(n => `${n}×1`),
+    ]);
+    expect(groups[0].users).toEqual([19, 21, 22]);
+  });
 });

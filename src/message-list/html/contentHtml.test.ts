@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { error } from '../../model/logging';
 import { HOME_NARROW, streamNarrow } from '../../model/narrow';
 import {
@@ -93,3 +95,36 @@ test('the typing indicator: one avatar per user in order, then the dots', () => 
     avatar(ada) + avatar(bo) + '<div class="content"><span></span><span></span><span></span></div>',
   );
 });
+
+// The zone cannot change inside Jest: a child process draws a list, moves to another zone and
+// draws the same records again. Their times and days, kept from the first drawing, must follow.
+test('a list drawn again after the phone changed its zone shows the times of the new zone', () => {
+  const script = `
+    require('./bench/webPlatform.ts');
+    const { contentHtmlFromPieceDescriptors } = require('./src/message-list/html/contentHtml.ts');
+    const { getHtmlPieceDescriptors } = require('./src/state/selectors/pieceDescriptors.ts');
+    const { HOME_NARROW } = require('./src/model/narrow.ts');
+    const f = require('./src/test/factories.ts');
+    Date.now = () => Date.UTC(2030, 0, 1);
+    const message = f.makeStreamMessage({ timestamp: Date.UTC(2024, 5, 1, 20, 5) / 1000 });
+    const pieces = getHtmlPieceDescriptors([message], HOME_NARROW);
+    const args = { backgroundData: f.makeBackgroundData(), narrow: HOME_NARROW, htmlPieceDescriptors: pieces, _: t => t };
+    const first = contentHtmlFromPieceDescriptors(args).text;
+    process.env.TZ = 'Asia/Kolkata';
+    process.stdout.write(JSON.stringify([first, contentHtmlFromPieceDescriptors(args).text]));
+  `;
+  const result = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    cwd: path.resolve(__dirname, '../../..'),
+    env: { ...process.env, TZ: 'America/New_York' },
+    encoding: 'utf8',
+  });
+  expect(result.stderr).toBe('');
+  const shown = (JSON.parse(result.stdout) as string[]).map(html => [
+    /<\/div>([^<]*)<div class="timerow-right">/.exec(html)?.[1],
+    /<div class="static-timestamp">([^<]*)</.exec(html)?.[1],
+  ]);
+  expect(shown).toEqual([
+    ['Jun 1, 2024', '4:05 PM'],
+    ['Jun 2, 2024', '1:35 AM'],
+  ]);
+}, 60_000);

@@ -2,9 +2,10 @@ import type { User } from '../../api/modelTypes';
 import type { GetText } from '../../i18n/types';
 import { error as logError } from '../../model/logging';
 import type { Narrow } from '../../model/narrow';
+import { checkLocalTimeZone } from '../../state/selectors/dates';
 import type { HtmlPieceDescriptor } from '../../state/selectors/pieceDescriptors';
 import { headerHtml, timeRowHtml } from './headerHtml';
-import { EMPTY_HTML, type Html, htmlTemplate } from './htmlTemplate';
+import { EMPTY_HTML, type Html, htmlTemplate, rawHtml } from './htmlTemplate';
 import {
   avatarUrlText,
   type ListedMessage,
@@ -44,19 +45,21 @@ export function contentHtmlFromPieceDescriptors(args: {
   readonly _: GetText;
 }): Html {
   const { backgroundData, narrow, htmlPieceDescriptors, _ } = args;
-  const pieces: Html[] = [];
+  // Times and days kept from earlier drawings follow a change of the phone's zone.
+  checkLocalTimeZone();
+  let text = '';
   for (const piece of htmlPieceDescriptors) {
     const message = piece.type === 'message' ? piece.message : piece.subsequentMessage;
     try {
       switch (piece.type) {
         case 'time':
-          pieces.push(timeRowHtml(piece.timestamp, message));
+          text += timeRowHtml(piece.timestamp, message).text;
           break;
         case 'header':
-          pieces.push(headerHtml(backgroundData, narrow, message));
+          text += headerHtml(backgroundData, narrow, message).text;
           break;
         case 'message':
-          pieces.push(messageHtml(backgroundData, message, piece.isBrief, _));
+          text += messageHtml(backgroundData, message, piece.isBrief, _).text;
           break;
         default: {
           const type: unknown = (piece as { type: unknown }).type;
@@ -66,10 +69,10 @@ export function contentHtmlFromPieceDescriptors(args: {
     } catch (failure) {
       if (failure instanceof UnidentifiedPieceError) throw failure;
       reportFailure(failure, piece.type, message);
-      if (piece.type === 'message') pieces.push(failedMessageHtml(message, _));
+      if (piece.type === 'message') text += failedMessageHtml(message, _).text;
     }
   }
-  return htmlTemplate`${pieces}`;
+  return rawHtml(text);
 }
 
 /** Who is typing: their avatars, then three dots. */

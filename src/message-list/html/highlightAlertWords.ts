@@ -28,7 +28,11 @@ export function highlightAlertWords(
   alertWords: ReadonlyArray<string>,
   flags: FlagsState,
 ): string {
-  if (!flags.has_alert_word.has(messageId)) return content;
+  return flags.has_alert_word.has(messageId) ? markAlertWords(content, alertWords) : content;
+}
+
+/** The HTML with each alert word marked, for a message the server flagged as holding one. */
+export function markAlertWords(content: string, alertWords: ReadonlyArray<string>): string {
   let result = content;
   for (const word of alertWords) {
     if (word === '') continue;

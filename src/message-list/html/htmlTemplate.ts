@@ -40,7 +40,12 @@ export function escapeHtml(text: string): string {
 
 export type HtmlValue = string | number | Html | ReadonlyArray<Html>;
 
-const asHtmlText = (value: HtmlValue): string => {
+/**
+ * A value as it goes into markup: escaped, unless it is `Html`. For a builder that joins its
+ * markup by hand where a template would cost too much; any value that is not a string, a number
+ * or HTML fails, as in a template.
+ */
+export const htmlText = (value: HtmlValue): string => {
   if (typeof value === 'string') return escapeHtml(value);
   if (typeof value === 'number') return String(value);
   if (value instanceof Html) return value.text;
@@ -55,6 +60,6 @@ const asHtmlText = (value: HtmlValue): string => {
  */
 export function htmlTemplate(strings: TemplateStringsArray, ...values: HtmlValue[]): Html {
   let text = strings[0];
-  for (let i = 0; i < values.length; i++) text += asHtmlText(values[i]) + strings[i + 1];
+  for (let i = 0; i < values.length; i++) text += htmlText(values[i]) + strings[i + 1];
   return new Html(text);
 }

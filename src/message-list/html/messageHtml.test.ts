@@ -1,4 +1,6 @@
 import { Map as ImmutableMap } from 'immutable';
+import { PixelRatio } from 'react-native';
+import { GravatarURL } from '../../model/avatarUrl';
 import {
   makeBackgroundData,
   makeFlags,
@@ -119,6 +121,22 @@ describe('reactions', () => {
     ]);
   });
 
+  test('each message follows the image emoji table it is drawn with, and its own codes', () => {
+    const partyOnce = [makeReaction({ emoji_name: 'party', emoji_code: '9', user_id: 1 })];
+    const first = { ...message, id: 101, reactions: partyOnce };
+    const second = { ...message, id: 102, reactions: partyOnce };
+    expect(messageHtml(data, first, false, _).text).toContain(
+      'data-code="9" data-type="unicode_emoji">&nbsp;1',
+    );
+    expect(messageHtml(withImage, second, false, _).text).toContain(
+      'data-code="9" data-type="unicode_emoji"><img src="https://chat.example.org/e/9.png?a=1&amp;b=2">&nbsp;1',
+    );
+    const recoded = [makeReaction({ emoji_name: 'party', emoji_code: '1f389', user_id: 1 })];
+    expect(
+      messageHtml(withImage, { ...message, id: 103, reactions: recoded }, false, _).text,
+    ).toContain('data-code="1f389" data-type="unicode_emoji">🎉&nbsp;1');
+  });
+
   test('emoji names and codes from the server are escaped', () => {
     const hostile = {
       ...message,
@@ -181,6 +199,38 @@ test('drawn again from the same message record, it follows every change of what 
   expect(draw()).toContain('edited about 2 hours ago');
   later.mockRestore();
   expect(draw()).toBe(plain);
+  // Another record of the same message (an edit, a fetch again) is drawn from what it holds.
+  const changed = { ...edited, content: '<p>Changed</p>' };
+  expect(messageHtml(makeBackgroundData(), changed, false, _).text).toContain('<p>Changed</p>');
+  expect(messageHtml(makeBackgroundData(), edited, false, _).text).toBe(plain);
+});
+
+describe('avatars', () => {
+  test('at the screen pixel ratio of the moment', () => {
+    const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    const text = messageHtml(data, message, false, _).text;
+    ratio.mockRestore();
+    expect(text).toContain(`src="${sender.avatar_url.get(48 * 3).toString()}"`);
+    expect(messageHtml(makeBackgroundData(), message, false, _).text).toContain(`src="${avatar}"`);
+  });
+
+  test('messages with one avatar show the name and id each was sent with', () => {
+    const renamed = { ...message, id: 104, sender_full_name: 'Ada & co' };
+    const other = { ...message, id: 105, sender_id: 21 };
+    expect(messageHtml(data, message, false, _).text).toContain('alt="Ada &lt;Admin&gt;"');
+    expect(messageHtml(data, renamed, false, _).text).toContain(
+      'alt="Ada &amp; co" class="avatar-img" data-sender-id="20"></div><div class="content"><div class="subheader"><div class="username">Ada &amp; co</div>',
+    );
+    expect(messageHtml(data, other, false, _).text).toContain('data-sender-id="21"');
+  });
+
+  test('an avatar URL from the avatar service is escaped for its attribute', () => {
+    const user = makeUser({
+      avatar_url: GravatarURL.validateAndConstructInstance({ email: 'ada@example.org' }),
+    });
+    const text = messageHtml(data, makeStreamMessage({ sender: user }), false, _).text;
+    expect(text).toMatch(/<img src="https:\/\/[^"]+\?d=identicon&amp;s=96" alt=/);
+  });
 });
 
 test.each([

@@ -1,14 +1,25 @@
-import { codeToEmojiMap } from '../../chat/emoji/codeToEmojiMap';
-import { aggregateReactions } from '../../chat/emoji/reactions';
+import * as emojiCharacters from '../../chat/emoji/codeToEmojiMap';
+import * as reactionGroups from '../../chat/emoji/reactions';
 import type { GetText } from '../../i18n/types';
 import type { AvatarURL } from '../../model/avatarUrl';
-import { getPixelRatio } from '../../platform/pixelRatio';
-import { shortTime } from '../../state/selectors/dates';
+import * as pixelRatio from '../../platform/pixelRatio';
+import * as dates from '../../state/selectors/dates';
 import type { ListMessage } from '../../state/selectors/pieceDescriptors';
 import type { FlagsState } from '../../state/types';
 import type { BackgroundData } from '../backgroundData';
-import { highlightAlertWords } from './highlightAlertWords';
-import { EMPTY_HTML, type Html, htmlTemplate, rawHtml } from './htmlTemplate';
+import * as alertWords from './highlightAlertWords';
+import type { Html } from './htmlTemplate';
+import * as template from './htmlTemplate';
+
+// Where modules run as CommonJS (Node, and so the benchmarks), each use of an imported function
+// goes through accessors of the module that exports it, at a cost that shows in the loops below:
+// what they call per message is taken from its module once.
+const { codeToEmojiMap } = emojiCharacters;
+const { aggregateReactions } = reactionGroups;
+const { getPixelRatio } = pixelRatio;
+const { localTimeZoneEpoch, shortTimeAt } = dates;
+const { markAlertWords } = alertWords;
+const { escapeHtml, htmlText, rawHtml } = template;
 
 /** A message of the list; search results also carry the server's highlighted markup. */
 export type ListedMessage = ListMessage & {
@@ -70,143 +81,303 @@ export function timeAgo(ms: number, now: number = Date.now()): string {
 
 const AVATAR_SIZE = 48;
 
-// Built once per picture and size: a list asks for the same few senders' avatars over and over.
-const avatarUrls = new WeakMap<AvatarURL, Map<number, string>>();
+/** An avatar's URL at one size, as text and escaped for an attribute. */
+interface AvatarTexts {
+  readonly sizePx: number;
+  readonly text: string;
+  readonly html: string;
+  /** The sender line of full messages with this avatar, for the sender it was last made for. */
+  sender?: { readonly name: string; readonly id: number; readonly html: string };
+}
+
+// Built once per picture (at the size last asked for): a list asks for the same few senders'
+// avatars over and over.
+const avatarTexts = new WeakMap<AvatarURL, AvatarTexts>();
+
+function avatarTextsOf(avatar: AvatarURL, layoutSize: number): AvatarTexts {
+  const sizePx = layoutSize * getPixelRatio();
+  let texts = avatarTexts.get(avatar);
+  if (texts === undefined || texts.sizePx !== sizePx) {
+    const text = avatar.get(sizePx).toString();
+    texts = { sizePx, text, html: escapeHtml(text) };
+    avatarTexts.set(avatar, texts);
+  }
+  return texts;
+}
 
 /** The avatar's URL at the layout size, in the screen's physical pixels. */
-export function avatarUrlText(avatar: AvatarURL, layoutSize: number = AVATAR_SIZE): string {
-  const sizePx = layoutSize * getPixelRatio();
-  let bySize = avatarUrls.get(avatar);
-  if (bySize === undefined) {
-    bySize = new Map();
-    avatarUrls.set(avatar, bySize);
-  }
-  let text = bySize.get(sizePx);
-  if (text === undefined) {
-    text = avatar.get(sizePx).toString();
-    bySize.set(sizePx, text);
-  }
-  return text;
-}
+export const avatarUrlText = (avatar: AvatarURL, layoutSize: number = AVATAR_SIZE): string =>
+  avatarTextsOf(avatar, layoutSize).text;
 
-const isOutbox = (message: ListMessage): boolean => 'isOutbox' in message && message.isOutbox;
+/** The fields of a listed message that only some kinds of record have. */
+type OptionalFields = Readonly<{
+  isOutbox?: boolean;
+  last_edit_timestamp?: number;
+  submessages?: ReadonlyArray<unknown>;
+}>;
 
-const isSenderMuted = (data: MessageHtmlData, message: ListMessage): boolean =>
-  message.sender_id !== 0 && data.mutedUsers.has(message.sender_id);
+const OUTBOX_SPINNER = '<div class="loading-spinner outbox-spinner"></div>';
 
-const OUTBOX_SPINNER = rawHtml('<div class="loading-spinner outbox-spinner"></div>');
-
-/** The edit tag's time, or nothing for a message never edited. */
-const editedAgo = (message: ListMessage): string | undefined =>
-  'last_edit_timestamp' in message && message.last_edit_timestamp !== undefined
-    ? timeAgo(message.last_edit_timestamp * 1000)
-    : undefined;
-
-function messageTagsHtml(
-  flags: FlagsState,
-  message: ListMessage,
-  edited: string | undefined,
-): Html {
-  const tags: Html[] = [];
-  if (edited !== undefined) {
-    tags.push(htmlTemplate`<span class="message-tag">edited ${edited} ago</span>`);
-  }
-  if (flags.starred.has(message.id)) {
-    tags.push(htmlTemplate`<span class="message-tag">starred</span>`);
-  }
-  return tags.length === 0 ? EMPTY_HTML : htmlTemplate`<div class="message-tags">${tags}</div>`;
-}
-
-function reactionEmojiHtml(data: MessageHtmlData, code: string): Html {
-  const image = data.allImageEmojiById[code];
-  if (image !== undefined) return htmlTemplate`<img src="${image.source_url}">`;
-  // Our own table's characters; a code in neither table draws nothing but its count.
-  return rawHtml(codeToEmojiMap[code] ?? '');
-}
-
-function reactionListHtml(data: MessageHtmlData, message: ListMessage): Html {
-  if (message.reactions.length === 0) return EMPTY_HTML;
-  const reactions = aggregateReactions(message.reactions, data.ownUser.user_id).map(
-    ({ name, code, type, count, selfReacted }) =>
-      htmlTemplate`<span onClick="" class="reaction${selfReacted ? ' self-voted' : ''}" data-name="${name}" data-code="${code}" data-type="${type}">${reactionEmojiHtml(data, code)}&nbsp;${count}</span>`,
-  );
-  return htmlTemplate`<div class="reaction-list">${reactions}</div>`;
-}
-
-const WIDGET_NOTICE = rawHtml(
-  '<div class="special-message"><p>Interactive message</p><p>To use, open on web or desktop</p></div>',
-);
-
-function messageBodyHtml(
-  data: MessageHtmlData,
-  message: ListedMessage,
-  edited: string | undefined,
-): Html {
-  const content = message.match_content ?? message.content;
-  if ('submessages' in message && message.submessages && message.submessages.length > 0) {
-    return htmlTemplate`${rawHtml(content)}${WIDGET_NOTICE}`;
-  }
-  const highlighted = highlightAlertWords(content, message.id, data.alertWords, data.flags);
-  const spinner = isOutbox(message) ? OUTBOX_SPINNER : EMPTY_HTML;
-  return htmlTemplate`${rawHtml(highlighted)}${spinner}${messageTagsHtml(data.flags, message, edited)}${reactionListHtml(data, message)}`;
-}
+const WIDGET_NOTICE =
+  '<div class="special-message"><p>Interactive message</p><p>To use, open on web or desktop</p></div>';
 
 const MUTED_NOTICE =
   'This message was hidden because it is from a user you have muted. Long-press to view.';
 
-/** Everything a message's HTML is made from besides the message record itself. */
-interface Drawn {
-  readonly isBrief: boolean;
-  readonly flagAttributes: string;
-  readonly muted: boolean;
-  readonly edited: string | undefined;
+// Every message of a list is drawn from the same background data: what the builders look up in
+// it is found once per record (and per translate function), not once per message. A message's
+// HTML is joined by hand from here on, each outside value through `htmlText`: at thousands of
+// messages per drawing, templates and their many small pieces cost several times the markup.
+
+/** A flag set on some message, with its attribute (none for a name that is no plain word). */
+interface FlagInUse {
+  readonly map: FlagsState[string];
+  readonly attribute: string | undefined;
+  readonly name: string;
+}
+
+/** What a message's HTML is made from, besides its record, flags, mute and edit time. */
+interface Look {
   readonly alertWords: MessageHtmlData['alertWords'];
   readonly allImageEmojiById: MessageHtmlData['allImageEmojiById'];
   readonly ownUserId: number;
   readonly twentyFourHourTime: boolean;
   readonly _: GetText;
+}
+
+interface DrawContext {
+  readonly data: MessageHtmlData;
+  readonly _: GetText;
+  readonly flags: FlagsState;
+  readonly flagsInUse: ReadonlyArray<FlagInUse>;
+  /** None when nobody is muted. */
+  readonly mutedUsers: MessageHtmlData['mutedUsers'] | undefined;
+  readonly look: Look;
+}
+
+const flagsInUseByRecord = new WeakMap<FlagsState, ReadonlyArray<FlagInUse>>();
+
+function flagsInUseOf(flags: FlagsState): ReadonlyArray<FlagInUse> {
+  let inUse = flagsInUseByRecord.get(flags);
+  if (inUse === undefined) {
+    inUse = namesInUse(flags).map(name => ({
+      map: flags[name],
+      // Flag names are plain words (checked): they go into the attribute names as they are.
+      attribute: ATTRIBUTE_NAME_PART.test(name) ? ` data-${name}="true"` : undefined,
+      name,
+    }));
+    flagsInUseByRecord.set(flags, inUse);
+  }
+  return inUse;
+}
+
+let lastContext: DrawContext | undefined;
+
+function contextOf(data: MessageHtmlData, _: GetText): DrawContext {
+  if (lastContext !== undefined && lastContext.data === data && lastContext._ === _) {
+    return lastContext;
+  }
+  const last = lastContext?.look;
+  const look: Look =
+    last !== undefined &&
+    last.alertWords === data.alertWords &&
+    last.allImageEmojiById === data.allImageEmojiById &&
+    last.ownUserId === data.ownUser.user_id &&
+    last.twentyFourHourTime === data.twentyFourHourTime &&
+    last._ === _
+      ? last
+      : {
+          alertWords: data.alertWords,
+          allImageEmojiById: data.allImageEmojiById,
+          ownUserId: data.ownUser.user_id,
+          twentyFourHourTime: data.twentyFourHourTime,
+          _,
+        };
+  lastContext = {
+    data,
+    _,
+    flags: data.flags,
+    flagsInUse: flagsInUseOf(data.flags),
+    mutedUsers: data.mutedUsers.size > 0 ? data.mutedUsers : undefined,
+    look,
+  };
+  return lastContext;
+}
+
+// What `findFlags` found of the message last asked about, without a record made per message.
+const found = { attributes: '', starred: false, alertWord: false };
+
+function findFlags(context: DrawContext, messageId: number): void {
+  let attributes = '';
+  let starred = false;
+  let alertWord = false;
+  for (const flag of context.flagsInUse) {
+    if (!flag.map.has(messageId)) continue;
+    if (flag.attribute !== undefined) attributes += flag.attribute;
+    if (flag.name === 'starred') starred = true;
+    else if (flag.name === 'has_alert_word') alertWord = true;
+  }
+  found.attributes = attributes;
+  found.starred = starred;
+  found.alertWord = alertWord;
+}
+
+const isSenderMuted = (context: DrawContext, senderId: number): boolean =>
+  context.mutedUsers !== undefined && senderId !== 0 && context.mutedUsers.has(senderId);
+
+// Numbers, as most values here are, need no escaping pass.
+const valueHtml = (value: string | number): string =>
+  typeof value === 'number' ? String(value) : htmlText(value);
+
+function tagsHtml(edited: string | undefined, starred: boolean): string {
+  const editTag =
+    edited === undefined ? '' : `<span class="message-tag">edited ${escapeHtml(edited)} ago</span>`;
+  const starTag = starred ? '<span class="message-tag">starred</span>' : '';
+  return `<div class="message-tags">${editTag}${starTag}</div>`;
+}
+
+function reactionEmojiHtml(context: DrawContext, code: string): string {
+  const image = context.look.allImageEmojiById[code];
+  if (image !== undefined) return `<img src="${htmlText(image.source_url)}">`;
+  // Our own table's characters; a code in neither table draws nothing but its count.
+  return codeToEmojiMap[code] ?? '';
+}
+
+/** A reaction's markup from its name to its emoji, the same for each message with that emoji. */
+interface ReactionKind {
+  readonly code: string;
+  readonly type: string;
+  readonly html: string;
+}
+
+// A list shows the same few emoji on message after message: each one's markup is made once (for
+// one table of image emoji), and a list of emoji that grows past a bound starts again.
+let reactionKinds = new Map<string, ReactionKind>();
+let reactionKindsEmoji: MessageHtmlData['allImageEmojiById'] | undefined;
+
+function reactionKindHtml(context: DrawContext, name: string, code: string, type: string): string {
+  const emoji = context.look.allImageEmojiById;
+  if (emoji !== reactionKindsEmoji || reactionKinds.size >= 1000) {
+    reactionKinds = new Map();
+    reactionKindsEmoji = emoji;
+  }
+  const kind = reactionKinds.get(name);
+  if (kind !== undefined && kind.code === code && kind.type === type) return kind.html;
+  const html =
+    `${htmlText(name)}" data-code="${htmlText(code)}" data-type="${htmlText(type)}">` +
+    reactionEmojiHtml(context, code);
+  reactionKinds.set(name, { code, type, html });
+  return html;
+}
+
+function reactionListHtml(context: DrawContext, reactions: ListMessage['reactions']): string {
+  let html = '<div class="reaction-list">';
+  for (const { name, code, type, count, selfReacted } of aggregateReactions(
+    reactions,
+    context.look.ownUserId,
+  )) {
+    html +=
+      `${selfReacted ? '<span onClick="" class="reaction self-voted" data-name="' : '<span onClick="" class="reaction" data-name="'}` +
+      `${reactionKindHtml(context, name, code, type)}&nbsp;${valueHtml(count)}</span>`;
+  }
+  return `${html}</div>`;
+}
+
+function messageBodyHtml(
+  context: DrawContext,
+  message: ListedMessage,
+  fields: OptionalFields,
+  edited: string | undefined,
+): string {
+  const content = message.match_content ?? message.content;
+  const submessages = fields.submessages;
+  if (submessages && submessages.length > 0) return content + WIDGET_NOTICE;
+  let body = found.alertWord ? markAlertWords(content, context.look.alertWords) : content;
+  if (fields.isOutbox) body += OUTBOX_SPINNER;
+  if (edited !== undefined || found.starred) body += tagsHtml(edited, found.starred);
+  const reactions = message.reactions;
+  if (reactions.length > 0) body += reactionListHtml(context, reactions);
+  return body;
+}
+
+/** Everything a message's HTML was made from, to tell whether it can be used again. */
+interface Drawn {
+  readonly message: ListedMessage;
+  readonly isBrief: boolean;
+  readonly look: Look;
+  readonly zone: number;
+  readonly flagAttributes: string;
+  readonly muted: boolean;
+  readonly edited: string | undefined;
   /** The flags record the attributes were last found in (a newer one may give the same). */
   flags: FlagsState;
   readonly html: Html;
 }
 
 // The list is built again on every change of its content, and nearly all of its messages are as
-// they were: each message record keeps its last HTML, with what it was made from.
-const drawnMessages = new WeakMap<ListedMessage, Drawn>();
+// they were: each message keeps its last HTML, by id, with the record it was drawn from. Two
+// generations of a plain map rather than a weak map keyed by the record: entering thousands of
+// new records into a weak map costs more than drawing them. At most two generations are kept; a
+// list longer than one still finds most of its messages.
+const GENERATION = 5000;
+let drawnNow = new Map<number, Drawn>();
+let drawnBefore = new Map<number, Drawn>();
 
-function flagAttributesOf(flags: FlagsState, messageId: number): string {
-  // Flag names are plain words (checked): they go into the attribute names as they are.
-  let attributes = '';
-  for (const name of flagsStateToStringList(flags, messageId)) {
-    if (ATTRIBUTE_NAME_PART.test(name)) attributes += ` data-${name}="true"`;
+function keepDrawn(id: number, drawn: Drawn): void {
+  drawnNow.set(id, drawn);
+  if (drawnNow.size >= GENERATION) {
+    drawnBefore = drawnNow;
+    drawnNow = new Map();
   }
-  return attributes;
+}
+
+// A list shows runs of messages from a few senders: the markup from a full message's avatar to its
+// time is the same for each of a sender's messages, and is kept with the sender's avatar.
+function senderHtml(avatarUrl: AvatarURL, name: string, senderId: number): string {
+  const texts = avatarTextsOf(avatarUrl, AVATAR_SIZE);
+  const kept = texts.sender;
+  if (kept !== undefined && kept.name === name && kept.id === senderId) return kept.html;
+  const nameHtml = htmlText(name);
+  const html =
+    `<div class="avatar"><img src="${texts.html}" alt="${nameHtml}" class="avatar-img" ` +
+    `data-sender-id="${valueHtml(senderId)}"></div><div class="content"><div class="subheader">` +
+    `<div class="username">${nameHtml}</div><div class="static-timestamp">`;
+  texts.sender = { name, id: senderId, html };
+  return html;
 }
 
 function buildMessageHtml(
-  data: MessageHtmlData,
+  context: DrawContext,
   message: ListedMessage,
+  fields: OptionalFields,
   isBrief: boolean,
-  _: GetText,
-  parts: { flagAttributes: string; muted: boolean; edited: string | undefined },
+  muted: boolean,
+  edited: string | undefined,
 ): Html {
-  const time = shortTime(new Date(message.timestamp * 1000), data.twentyFourHourTime);
-  const body = messageBodyHtml(data, message, parts.edited);
-  const kind = isBrief ? 'message-brief' : 'message-full';
-  const id = message.id;
-  const muteState = parts.muted ? 'hidden' : 'shown';
-  const flagged = rawHtml(parts.flagAttributes);
-
+  const id = valueHtml(message.id);
+  // Digits, a colon and the day period: nothing to escape.
+  const time = shortTimeAt(message.timestamp * 1000, context.look.twentyFourHourTime);
+  const body = messageBodyHtml(context, message, fields, edited);
+  const muteState = muted ? '" data-mute-state="hidden"' : '" data-mute-state="shown"';
   if (isBrief) {
-    return htmlTemplate`<div class="message ${kind}" id="msg-${id}" data-msg-id="${id}" data-mute-state="${muteState}"${flagged}><div class="content"><div class="time-container"><div class="msg-timestamp">${time}</div></div>${body}</div></div>`;
+    return rawHtml(
+      `<div class="message message-brief" id="msg-${id}" data-msg-id="${id}${muteState}` +
+        `${found.attributes}><div class="content"><div class="time-container">` +
+        `<div class="msg-timestamp">${time}</div></div>${body}</div></div>`,
+    );
   }
-  const senderId = isOutbox(message) ? data.ownUser.user_id : message.sender_id;
-  const mutedNotice = parts.muted
-    ? htmlTemplate`<div class="special-message muted-message-explanation">${_(MUTED_NOTICE)}</div>`
-    : EMPTY_HTML;
-  const name = message.sender_full_name;
-  const avatar = avatarUrlText(message.avatar_url);
-  return htmlTemplate`<div class="message ${kind}" id="msg-${id}" data-msg-id="${id}" data-mute-state="${muteState}"${flagged}><div class="avatar"><img src="${avatar}" alt="${name}" class="avatar-img" data-sender-id="${senderId}"></div><div class="content"><div class="subheader"><div class="username">${name}</div><div class="static-timestamp">${time}</div></div>${body}</div>${mutedNotice}</div>`;
+  const sender = senderHtml(
+    message.avatar_url,
+    message.sender_full_name,
+    fields.isOutbox ? context.look.ownUserId : message.sender_id,
+  );
+  const end = muted
+    ? `</div><div class="special-message muted-message-explanation">${htmlText(context._(MUTED_NOTICE))}</div></div>`
+    : '</div></div>';
+  return rawHtml(
+    `<div class="message message-full" id="msg-${id}" data-msg-id="${id}${muteState}` +
+      `${found.attributes}>${sender}${time}</div></div>${body}${end}`,
+  );
 }
 
 /** One message, full (with avatar and sender line) or brief. */
@@ -216,40 +387,48 @@ export function messageHtml(
   isBrief: boolean,
   _: GetText,
 ): Html {
-  const drawn = drawnMessages.get(message);
-  const flagAttributes =
-    drawn !== undefined && drawn.flags === data.flags
-      ? drawn.flagAttributes
-      : flagAttributesOf(data.flags, message.id);
-  const muted = isSenderMuted(data, message);
-  const edited = editedAgo(message);
+  const context = contextOf(data, _);
+  const fields: OptionalFields = message;
+  const zone = localTimeZoneEpoch();
+  const muted = isSenderMuted(context, message.sender_id);
+  const editedAt = fields.last_edit_timestamp;
+  const edited = editedAt === undefined ? undefined : timeAgo(editedAt * 1000);
+  const messageId = message.id;
+  let drawn = drawnNow.get(messageId);
+  const fromBefore = drawn === undefined;
+  if (fromBefore) drawn = drawnBefore.get(messageId);
   if (
     drawn !== undefined &&
+    drawn.message === message &&
+    drawn.look === context.look &&
     drawn.isBrief === isBrief &&
-    drawn.flagAttributes === flagAttributes &&
+    drawn.zone === zone &&
     drawn.muted === muted &&
-    drawn.edited === edited &&
-    drawn.alertWords === data.alertWords &&
-    drawn.allImageEmojiById === data.allImageEmojiById &&
-    drawn.ownUserId === data.ownUser.user_id &&
-    drawn.twentyFourHourTime === data.twentyFourHourTime &&
-    drawn._ === _
+    drawn.edited === edited
   ) {
-    drawn.flags = data.flags;
-    return drawn.html;
+    if (drawn.flags === context.flags) {
+      if (fromBefore) keepDrawn(messageId, drawn);
+      return drawn.html;
+    }
+    findFlags(context, messageId);
+    if (found.attributes === drawn.flagAttributes) {
+      drawn.flags = context.flags;
+      if (fromBefore) keepDrawn(messageId, drawn);
+      return drawn.html;
+    }
+  } else {
+    findFlags(context, messageId);
   }
-  const html = buildMessageHtml(data, message, isBrief, _, { flagAttributes, muted, edited });
-  drawnMessages.set(message, {
+  const html = buildMessageHtml(context, message, fields, isBrief, muted, edited);
+  keepDrawn(messageId, {
+    message,
     isBrief,
-    flagAttributes,
+    look: context.look,
+    zone,
+    flagAttributes: found.attributes,
     muted,
     edited,
-    alertWords: data.alertWords,
-    allImageEmojiById: data.allImageEmojiById,
-    ownUserId: data.ownUser.user_id,
-    twentyFourHourTime: data.twentyFourHourTime,
-    _,
-    flags: data.flags,
+    flags: context.flags,
     html,
   });
   return html;

@@ -1,11 +1,9 @@
 /**
- * For the browser tests only: screens and compose pieces that nothing in the app leads to yet,
- * against the realm that serves this page, logged in with a development login. Its own page of
- * the web build; nothing in the app links to it. The query says what to show:
- *   show   "diagnostics" (the default): the app's navigator, with a first screen that opens the
- *          diagnostics screens, until the settings tab leads to them; "compose": the compose
- *          menu, the notices and the mention warnings, until the compose box holds them
- *   email  whom to log in as (a member of the realm unless given)
+ * For the browser tests only: screens that nothing in the app leads to yet, against the realm
+ * that serves this page, logged in with a development login. Its own page of the web build;
+ * nothing in the app links to it: the app's navigator, with a first screen that opens the
+ * diagnostics screens, until the settings tab leads to them. The query says whom to log in as
+ * (`email`; a member of the realm unless given).
  */
 import React, { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
@@ -25,10 +23,8 @@ import { assembleStore } from '../../state/storeAssembly';
 import { doInitialFetch } from '../../sync/initialFetch';
 import KorvoButton from '../../ui/KorvoButton';
 import PopupHost from '../../ui/PopupHost';
-import ComposePieces from './ComposePieces.web';
 
 const params = new URLSearchParams(window.location.search);
-const show = params.get('show') ?? 'diagnostics';
 const email = params.get('email') ?? 'chiara@perchline.test';
 const { store, persistor } = assembleStore({ storage: new MemoryStorage() });
 
@@ -70,11 +66,7 @@ function Harness(): React.JSX.Element {
             <ThemeRoot>
               <LoggedIn>
                 <View style={styles.screen}>
-                  {show === 'compose' ? (
-                    <ComposePieces />
-                  ) : (
-                    <AppContainer screens={{ ...screens, 'main-tabs': Start }} />
-                  )}
+                  <AppContainer screens={{ ...screens, 'main-tabs': Start }} />
                   <PopupHost />
                 </View>
               </LoggedIn>

@@ -50,9 +50,11 @@ const names = () =>
   screen.getAllByRole('button', { name: /^(beta|Alpha|alpha2|secret)/ }).map(row => textOf(row));
 
 const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+/** The switch of a stream's row: beside the part that opens the stream. */
 const switchOf = (name: string) => {
-  const row = rowOf(name);
-  return row.findByType(Switch);
+  let node = rowOf(name);
+  while (node.findAllByType(Switch).length === 0 && node.parent !== null) node = node.parent;
+  return node.findByType(Switch);
 };
 
 describe('the subscribed tab', () => {

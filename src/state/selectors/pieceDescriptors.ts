@@ -44,6 +44,20 @@ function makeDayTracker(): (timestamp: number) => boolean {
   };
 }
 
+/**
+ * Whether the message goes to the previous one's conversation. Most messages of a list follow one
+ * to the same topic, with the very same stream name and topic texts: that needs no comparing
+ * without letter case.
+ */
+const continuesConversation = (prev: ListMessage | undefined, message: ListMessage): boolean =>
+  (prev !== undefined &&
+    prev.type === 'stream' &&
+    message.type === 'stream' &&
+    typeof message.display_recipient === 'string' &&
+    prev.display_recipient === message.display_recipient &&
+    prev.subject === message.subject) ||
+  isSameRecipient(prev, message);
+
 /** A conversation's or a topic's own view names its recipient in its title; no headers there. */
 const showsHeaders = (narrow: Narrow): boolean =>
   caseNarrow(narrow, {
@@ -81,7 +95,7 @@ export function getHtmlPieceDescriptors(
         subsequentMessage: message,
       });
     }
-    const changesRecipient = !isSameRecipient(prev, message);
+    const changesRecipient = !continuesConversation(prev, message);
     if (headers && changesRecipient) {
       pieces.push({ type: 'header', key: `header${message.id}`, subsequentMessage: message });
     }

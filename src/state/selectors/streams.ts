@@ -30,10 +30,14 @@ export const getSubscribedStreams: (state: GlobalState) => ReadonlyArray<Subscri
   );
 
 export function getStreamForId(state: GlobalState, streamId: number): Stream {
-  const stream = getStreamsById(state).get(streamId);
+  const stream = tryGetStreamForId(state, streamId);
   if (!stream) throw new Error(`getStreamForId: missing stream: id ${streamId}`);
   return stream;
 }
+
+/** The stream, or nothing once it is gone (deleted, or private and left) from the app's data. */
+export const tryGetStreamForId = (state: GlobalState, streamId: number): Stream | undefined =>
+  getStreamsById(state).get(streamId);
 
 export const getIsActiveStreamSubscribed: (state: GlobalState, narrow: Narrow) => boolean =
   createNarrowSelector(narrow =>
