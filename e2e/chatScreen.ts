@@ -79,11 +79,15 @@ export async function chatFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+// Page functions run in the browser and can call nothing of this file.
+type LongPressGlobals = { __longPressTold?: boolean };
+
 /**
- * A press held still on the element, long enough to count as a long press. The chat opens at its
- * first unread message, so what is pressed may be further down, and the page may still move
- * (older messages loading above): a press during which the page scrolled is no long press to it,
- * and is made again.
+ * A press held still on the element until the page has told the app of a long press. The chat
+ * opens at its first unread message, so what is pressed may be further down, and the page may
+ * still move (older messages loading above): a press during which the page scrolled is no long
+ * press to it, and is made again. The page's long-press timer runs late on a busy machine, so the
+ * press is held until the page has spoken, not for a fixed time.
  */
 export async function longPress(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
@@ -106,15 +110,44 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
       }
       return view.performance.now();
     });
+    await page.evaluate(() => {
+      const g = globalThis as unknown as LongPressGlobals & Window;
+      g.__longPressTold = false;
+      const listen = (event: MessageEvent) => {
+        if (typeof event.data !== 'string' || event.source === g) return;
+        if (!/^\{"type":"(longPress|reactionDetails)"/.test(event.data)) return;
+        g.__longPressTold = true;
+        g.removeEventListener('message', listen);
+      };
+      g.addEventListener('message', listen);
+    });
+    const told = () =>
+      page.evaluate(() => (globalThis as unknown as LongPressGlobals).__longPressTold === true);
+    const scrolled = async () =>
+      (
+        await target.evaluate(
+          element => (element.ownerDocument.defaultView as unknown as Watched).__scrolls ?? [],
+        )
+      ).some(at => at >= pressedAt);
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 12));
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await expect
+      .poll(async () => (await told()) || (await scrolled()), { timeout: 20_000 })
+      .toBe(true);
     await page.mouse.up();
-    // What the press opened may move the page later; only a scroll before it counted matters.
-    const scrolls = await target.evaluate(
-      element => (element.ownerDocument.defaultView as unknown as Watched).__scrolls ?? [],
-    );
-    if (!scrolls.some(at => at >= pressedAt && at < pressedAt + 500)) return;
+    if (await told()) return;
     if (attempt === 3) throw new Error('the page kept scrolling under the press');
   }
 }
+
+/**
+ * Waits until the page has reported what its last scroll brought into view: it reports once a
+ * frame, so two frames after the scroll the report is out.
+ */
+export const scrollReported = (frame: Frame): Promise<void> =>
+  frame.evaluate(
+    () =>
+      new Promise<void>(resolve => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );

@@ -1,6 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { changeSettings } from './app';
-import { chatFrame, longPress, openChat, openHome, openNarrow } from './chatScreen';
+import { chatFrame, longPress, openChat, openHome, openNarrow, scrollReported } from './chatScreen';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 
 // The message list of the app's chat screen, against the local realm: the realm's rendered
@@ -275,8 +275,22 @@ test('a new message appears without a reload and leaves the reading position alo
     (globalThis as unknown as PageGlobals).marker = 1;
     window.scrollTo(0, 1500);
   });
-  await page.waitForTimeout(200);
-  const before = await frame.evaluate(() => window.scrollY);
+  await scrollReported(frame);
+  // The place read: the first message reaching into the view, and where its top stands. Near the
+  // top of the list older messages load above it, whenever their answer comes; the page keeps
+  // that place through them, and a new message below must leave it as well.
+  const place = () =>
+    frame.evaluate(() => {
+      const top = Array.from(document.querySelectorAll<HTMLElement>('.message')).find(
+        message => message.getBoundingClientRect().bottom > 0,
+      );
+      return [
+        (globalThis as unknown as PageGlobals).marker,
+        top?.id,
+        Math.round(top?.getBoundingClientRect().top ?? NaN),
+      ];
+    });
+  const before = await place();
   const sent = await realm.sendMessage({
     sender: BRUNO,
     type: 'stream',
@@ -285,9 +299,8 @@ test('a new message appears without a reload and leaves the reading position alo
     content: 'A new message while Ada reads older ones',
   });
   await expect(frame.locator(`#msg-${sent.id}`)).toBeAttached();
-  expect(
-    await frame.evaluate(() => [(globalThis as unknown as PageGlobals).marker, window.scrollY]),
-  ).toEqual([1, before]);
+  expect(await place()).toEqual(before);
+  expect(before[0]).toBe(1);
   await expect(frame.locator(`#msg-${sent.id}`)).not.toBeInViewport();
   await expect(frame.getByText('Scroll to bottom')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('reading-older.png') });

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { seen, watchConsole } from './app';
-import { longPress, openChat, topicKey } from './chatScreen';
+import { longPress, openChat, scrollReported, topicKey } from './chatScreen';
 import { DEV_USERS, RealmControlClient, realmUrl } from './realm';
 import { uploadPicture } from './uploads';
 
@@ -92,7 +92,7 @@ test('the unread messages scrolled past are flagged read, each once, one request
     frame.evaluate(() => window.scrollY + window.innerHeight >= document.body.scrollHeight - 2);
   while (!(await atEnd())) {
     await frame.evaluate(() => window.scrollBy(0, 150));
-    await page.waitForTimeout(60);
+    await scrollReported(frame);
   }
   await frame.evaluate(() => window.scrollTo(0, 0));
   await expect(frame.locator('.message[data-read="true"]')).toHaveCount(30, { timeout: 10_000 });
