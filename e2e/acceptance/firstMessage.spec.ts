@@ -131,9 +131,11 @@ test('first start to first message', async ({ page }, info) => {
     await readmeImage(page, 'conversation');
   });
 
-  // Back on the home tab, the topic read is gone; the others keep their counts.
+  // Back on the home tab, the topic read is gone, and its stream counts the rest.
   await step('home again', async () => {
     await page.getByLabel('Navigate up').filter({ visible: true }).click();
     await expect(seen(page, topic)).toHaveCount(0);
+    const left = (byStream.get(stream) ?? 0) - (byTopic.get(`${stream} > ${topic}`) ?? 0);
+    await expect(rowOf(page, stream)).toHaveText(named(stream, left));
   });
 });
