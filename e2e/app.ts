@@ -5,7 +5,8 @@
 // Page functions run in the browser, on their own (they can call nothing of this file); this file
 // is type-checked without the DOM's types.
 
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import path from 'node:path';
+import { expect, type Locator, type Page, test, type TestInfo } from '@playwright/test';
 
 import type { StoreProbe, StoreSummary } from '../src/app/storeProbe';
 import type { TestHooks } from '../src/app/testHookNames';
@@ -125,4 +126,45 @@ export async function storeSession(
   // A page of the app's origin that is not the app, so that nothing of the app writes meanwhile.
   await page.goto('/api/v1/server_settings');
   await putStoredTexts(page, storedAccountTexts({ realm: realmUrl, email, apiKey }));
+}
+
+/**
+ * A user's whole path through the app, told as steps. Each step ends with a screenshot kept with
+ * the test's results, numbered in order, and fails on any console error or page failure so far
+ * that the journey has not allowed (a request the realm was told to fail is reported by the
+ * browser itself). `problems` holds them all, for a journey that counts them.
+ */
+export function journey(page: Page, info: TestInfo) {
+  const problems = watchConsole(page);
+  const allowed: RegExp[] = [];
+  let count = 0;
+  const unexpected = () => problems.filter(p => !allowed.some(pattern => pattern.test(p)));
+  return {
+    problems,
+    /** Console errors matching this are the journey's own doing from now on. */
+    allow: (pattern: RegExp) => void allowed.push(pattern),
+    step: (name: string, body: () => Promise<void>): Promise<void> =>
+      test.step(name, async () => {
+        await body();
+        count += 1;
+        const slug = name
+          .toLowerCase()
+          .replace(/[^a-z0-9]+/g, '-')
+          .replace(/^-|-$/g, '');
+        await screenshot(page, info, `${String(count).padStart(2, '0')}-${slug}`);
+        expect(unexpected(), `console errors by the end of "${name}"`).toEqual([]);
+      }),
+  };
+}
+
+/** Where the README's pictures lie, taken by the journeys. */
+export const README_IMAGES = path.join(__dirname, '..', 'docs', 'images');
+
+/**
+ * A picture for the README, written over the committed one only when asked
+ * (`E2E_README_IMAGES=1`), so that an ordinary run leaves the checkout as it was.
+ */
+export async function readmeImage(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_README_IMAGES !== '1') return;
+  await page.screenshot({ path: path.join(README_IMAGES, `${name}.png`) });
 }
