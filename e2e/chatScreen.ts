@@ -83,13 +83,14 @@ export async function chatFrame(page: Page): Promise<Frame> {
 type LongPressGlobals = { __longPressTold?: boolean };
 
 /**
- * A press held still on the element until the page has told the app of a long press. The chat
+ * A press held still on the element until the page has told the app of a long press, or, for an
+ * element of the app's own (no page of a message list), until what it opens is visible. The chat
  * opens at its first unread message, so what is pressed may be further down, and the page may
  * still move (older messages loading above): a press during which the page scrolled is no long
  * press to it, and is made again. The page's long-press timer runs late on a busy machine, so the
  * press is held until the page has spoken, not for a fixed time.
  */
-export async function longPress(page: Page, target: Locator): Promise<void> {
+export async function longPress(page: Page, target: Locator, opens?: Locator): Promise<void> {
   await expect(target).toBeVisible();
   type Watched = { __scrolls?: number[] };
   for (let attempt = 1; ; attempt++) {
@@ -121,7 +122,8 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
       };
       g.addEventListener('message', listen);
     });
-    const told = () =>
+    const told = async () =>
+      (opens !== undefined && (await opens.isVisible())) ||
       page.evaluate(() => (globalThis as unknown as LongPressGlobals).__longPressTold === true);
     const scrolled = async () =>
       (

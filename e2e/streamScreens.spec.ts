@@ -98,7 +98,7 @@ test('a member sees no "Edit" in the settings reached from a topic’s sheet; a 
     content: 'Are 24 pixels enough?',
   });
   await openLoggedIn(page, control, DEV_USERS.member);
-  await longPress(page, seen(page, 'icon sizes'));
+  await longPress(page, seen(page, 'icon sizes'), seen(page, 'Stream settings'));
   await seen(page, 'Stream settings').click();
   await expect(page.getByRole('heading', { name: 'Stream' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add subscribers' })).toBeVisible();
@@ -127,7 +127,7 @@ test('subscribers added through the picker, in the order chosen', async ({ page 
     content: 'Who takes next week?',
   });
   await openLoggedIn(page, control, DEV_USERS.admin);
-  await longPress(page, seen(page, 'on-call'));
+  await longPress(page, seen(page, 'on-call'), seen(page, 'Stream settings'));
   await seen(page, 'Stream settings').click();
   await page.getByRole('button', { name: 'Add subscribers' }).click();
 

@@ -2,38 +2,16 @@
  * A store for tests and benchmarks of the sync code: the root reducer and asynchronous actions,
  * nothing persisted, and a record of every plain action dispatched.
  */
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import * as api from '../api';
 import type { Auth } from '../model/account';
 import { config } from '../model/config';
 import { KorvoVersion } from '../model/korvoVersion';
-import type { Action, Dispatch } from '../state/actions';
-import rootReducer from '../state/rootReducer';
-import type { GlobalState } from '../state/types';
 import { makeAccount, makeState } from '../test/factories';
 import { realmInit } from './actionCreators';
+import { makeRecordingStore, type RecordingStore } from './testing/recordingStore';
 
-export interface TestStore {
-  getState(): GlobalState;
-  dispatch: Dispatch;
-  /** The plain actions dispatched so far, in order. */
-  readonly actions: Action[];
-}
-
-export function makeTestStore(state: GlobalState): TestStore {
-  const actions: Action[] = [];
-  const recorder: Middleware = () => next => action => {
-    if (typeof action === 'object' && action !== null) actions.push(action as Action);
-    return next(action);
-  };
-  const store = createStore(rootReducer as never, state as never, applyMiddleware(thunk, recorder));
-  return {
-    getState: () => store.getState() as GlobalState,
-    dispatch: store.dispatch as unknown as Dispatch,
-    actions,
-  };
-}
+export type TestStore = RecordingStore;
+export const makeTestStore = makeRecordingStore;
 
 /** A store logged in with the `Auth`, after the realm initialisation of a fresh event queue. */
 export async function makeLoggedInTestStore(auth: Auth): Promise<TestStore> {
