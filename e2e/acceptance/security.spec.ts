@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { journey, openLoggedIn, openNotification, seen } from '../app';
+import { journey, openLoggedIn, openNotification, seen, tab } from '../app';
 import { chatFrame, longPress } from '../chatScreen';
 import { expectNothingRan, ran, watchScripts } from '../hostile';
 import { type LoggingHost, startLoggingHost } from '../otherHosts';
@@ -124,6 +124,9 @@ const message = (frame: Awaited<ReturnType<typeof chatFrame>>) =>
 
 const navBar = (page: Page) => page.getByTestId('chat-nav-bar').last();
 
+/** The chat has come to rest: its banner of unread messages, read at once, has shrunk away. */
+const unreadNoticeGone = (page: Page) => expect(page.getByText(/^unread messages?$/)).toBeHidden();
+
 test('security in the browser', async ({ page, context }, info) => {
   const { step } = journey(page, info);
   const watch = watchScripts(context);
@@ -143,13 +146,21 @@ test('security in the browser', async ({ page, context }, info) => {
     await expectNothingRan(context, watch);
   });
 
+  await step('the streams tab names the stream as text', async () => {
+    await tab(page, 'Streams').click();
+    await expect(seen(page, STREAM)).toBeVisible();
+    await expectNothingRan(context, watch);
+  });
+
   await step('the topic opened: its names and content as text, nothing run', async () => {
+    await tab(page, 'Home').click();
     await seen(page, TOPIC).click();
     await expect(navBar(page)).toContainText(TOPIC);
     const frame = await chatFrame(page);
     const hostile = message(frame);
     await expect(hostile).toBeVisible();
     await expect(hostile.getByText(NAME)).toBeVisible();
+    await unreadNoticeGone(page);
     await expect(hostile.locator('script, iframe, style, meta, [onload], [onerror]')).toHaveCount(
       0,
     );
@@ -169,6 +180,7 @@ test('security in the browser', async ({ page, context }, info) => {
     const tabOpened = await opening;
     await tabOpened.waitForLoadState();
     expect(tabOpened.url()).toBe(`${elsewhere.origin}/page?from=link`);
+    await visitsTo('/page?from=link');
     expect(watch.opened).toEqual([tabOpened]);
     await tabOpened.close();
     await expectNothingRan(context, watch);
@@ -184,11 +196,11 @@ test('security in the browser', async ({ page, context }, info) => {
       .poll(() => image.evaluate(img => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
     await visitsTo('/picture.png');
-    await page.getByRole('button', { name: 'Close' }).click();
     await expectNothingRan(context, watch);
   });
 
   await step('who reacted: the emoji named as text', async () => {
+    await page.getByRole('button', { name: 'Close' }).click();
     const frame = await chatFrame(page);
     await longPress(page, message(frame).locator('.reaction'));
     await expect(page.getByText('Reactions', { exact: true })).toBeVisible();
@@ -232,6 +244,7 @@ test('security in the browser', async ({ page, context }, info) => {
     });
     await expect(navBar(page)).toContainText(NAME);
     await expect((await chatFrame(page)).getByText('Just between us.')).toBeVisible();
+    await unreadNoticeGone(page);
     await expectNothingRan(context, watch);
   });
 
@@ -239,6 +252,10 @@ test('security in the browser', async ({ page, context }, info) => {
     const basic = Buffer.from(`${ADA}:${apiKey}`).toString('base64');
     // Elsewhere: visits, and none with the account's key, its authorisation or a cookie.
     expect(elsewhere.visits.length).toBeGreaterThan(0);
+    // The message list's page loads no picture from elsewhere at all.
+    const paths = elsewhere.visits.map(v => v.path);
+    expect(paths).not.toContain('/inline.png');
+    expect(paths).not.toContain('/emoji-inline.png');
     for (const visit of elsewhere.visits) {
       expect(visit.headers.authorization, visit.path).toBeUndefined();
       expect(visit.headers.cookie, visit.path).toBeUndefined();
