@@ -216,37 +216,37 @@ test('security in the browser', async ({ page, context }, info) => {
     await expectNothingRan(context, watch);
   });
 
-  await step('a notification of the hostile topic opened', async () => {
-    await openNotification(page, {
-      event: 'message',
-      realm_uri: realmUrl,
-      recipient_type: 'stream',
-      stream: STREAM,
-      topic: TOPIC,
-      sender_email: MALLORY,
-      sender_full_name: NAME,
-      content: `<script>${ran('notification')}</script>`,
+  // The texts a notification brings: what it names, and what a phone would show of it.
+  const notifications = [
+    {
+      of: 'the hostile topic',
+      record: { recipient_type: 'stream', stream: STREAM, topic: TOPIC },
+      title: [STREAM, TOPIC],
+      shows: 'Markup from Mallory.',
+    },
+    {
+      of: 'the private conversation',
+      record: { recipient_type: 'private', sender_email: MALLORY },
+      title: [NAME],
+      shows: 'Just between us.',
+    },
+  ];
+  for (const { of, record, title, shows } of notifications) {
+    await step(`a notification of ${of} opened`, async () => {
+      await openNotification(page, {
+        event: 'message',
+        realm_uri: realmUrl,
+        sender_email: MALLORY,
+        sender_full_name: NAME,
+        content: `<script>${ran('notification')}</script><img src=x onerror="${ran('notification')}">`,
+        ...record,
+      });
+      for (const text of title) await expect(navBar(page)).toContainText(text);
+      await expect((await chatFrame(page)).getByText(shows)).toBeVisible();
+      await unreadNoticeGone(page);
+      await expectNothingRan(context, watch);
     });
-    await expect(navBar(page)).toContainText(TOPIC);
-    await expect(navBar(page)).toContainText(STREAM);
-    await expect(message(await chatFrame(page))).toBeVisible();
-    await expectNothingRan(context, watch);
-  });
-
-  await step('a notification of the private conversation opened', async () => {
-    await openNotification(page, {
-      event: 'message',
-      realm_uri: realmUrl,
-      recipient_type: 'private',
-      sender_email: MALLORY,
-      sender_full_name: NAME,
-      content: `<img src=x onerror="${ran('notification')}">`,
-    });
-    await expect(navBar(page)).toContainText(NAME);
-    await expect((await chatFrame(page)).getByText('Just between us.')).toBeVisible();
-    await unreadNoticeGone(page);
-    await expectNothingRan(context, watch);
-  });
+  }
 
   await step('the credentials went to the realm alone', async () => {
     const basic = Buffer.from(`${ADA}:${apiKey}`).toString('base64');
