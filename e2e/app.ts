@@ -168,3 +168,10 @@ export async function readmeImage(page: Page, name: string): Promise<void> {
   if (process.env.E2E_README_IMAGES !== '1') return;
   await page.screenshot({ path: path.join(README_IMAGES, `${name}.png`) });
 }
+
+/** Opens what a tapped notification names, from the record a phone's notification module gives. */
+export const openNotification = (page: Page, record: object): Promise<void> =>
+  page.evaluate(
+    r => (globalThis as unknown as PageGlobals).perchlineTestHooks.openNotification(r),
+    record,
+  );

@@ -96,7 +96,12 @@ export class RealmControlClient {
     topic?: string;
     html: string;
     sender_full_name?: string;
-    reactions?: Array<{ user: number | string; emoji_name: string; emoji_code: string }>;
+    reactions?: Array<{
+      user: number | string;
+      emoji_name: string;
+      emoji_code: string;
+      reaction_type?: 'unicode_emoji' | 'realm_emoji';
+    }>;
   }) => this.send('POST', 'raw-messages', message);
   requests = async (filter: { route?: string; method?: string } = {}) => {
     const query = new URLSearchParams(filter as Record<string, string>).toString();
@@ -110,6 +115,8 @@ export class RealmControlClient {
       params: Record<string, string>;
     }>;
   };
+  /** Empties the request log, so that what follows is told apart from the scene's setting. */
+  clearRequests = () => this.send('DELETE', 'requests');
   queues = async () => (await this.send('GET', 'queues')).queues as Array<Record<string, unknown>>;
   users = async () =>
     (await this.send('GET', 'users')).users as Array<{ email: string; api_key: string }>;

@@ -10,6 +10,11 @@ export interface TestHooks {
   openNarrow(narrowKey: string): void;
   /** Hands the app a shared-content record, as the sharing module does while the app runs. */
   share(record: unknown): void;
+  /**
+   * Opens what a tapped notification names, from the record a phone's notification module
+   * hands over (the browser receives none of its own).
+   */
+  openNotification(record: unknown): void;
 }
 
 export const TEST_CRASH_MESSAGE = 'A crash asked for by a test';
