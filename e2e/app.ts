@@ -168,3 +168,20 @@ export async function readmeImage(page: Page, name: string): Promise<void> {
   if (process.env.E2E_README_IMAGES !== '1') return;
   await page.screenshot({ path: path.join(README_IMAGES, `${name}.png`) });
 }
+
+/**
+ * Marks the page's window, so that a journey can show later that the app recovered from a fault
+ * in place: a reload, or any navigation of the page, gives a fresh window without the mark.
+ */
+export async function markWindow(page: Page): Promise<() => Promise<void>> {
+  const mark = `kept-${Date.now()}-${Math.random()}`;
+  await page.evaluate(m => {
+    (globalThis as unknown as { perchlineTestMark?: string }).perchlineTestMark = m;
+  }, mark);
+  return async () => {
+    const now = await page.evaluate(
+      () => (globalThis as unknown as { perchlineTestMark?: string }).perchlineTestMark,
+    );
+    expect(now, 'the page was not reloaded').toBe(mark);
+  };
+}
