@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  drawnPlain,
   journey,
   markWindow,
   openRestored,
@@ -161,6 +162,13 @@ test('offline while three messages are sent', async ({ page, context }, info) =>
     }
     const contents = (await topicMessages(control, ADA, STREAM, TOPIC)).map(m => m.content);
     expect(contents.filter(c => texts.includes(c))).toEqual([]);
+    // The sender's picture, when it cannot load offline, is a plain square.
+    const avatar = drawnMessage(frame, texts[0]).locator('.avatar-img');
+    if (
+      await avatar.evaluate(img => (img as unknown as { naturalWidth: number }).naturalWidth === 0)
+    ) {
+      expect(await drawnPlain(page, avatar)).toBe(true);
+    }
   });
 
   await step('online again: each arrives once, in order', async () => {
