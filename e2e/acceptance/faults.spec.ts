@@ -58,6 +58,23 @@ async function expectShownSent(page: Page, texts: string[]): Promise<void> {
   );
 }
 
+/**
+ * The journey's first step: Ada's conversation open, its window marked; gives the check that the
+ * page was not reloaded since.
+ */
+async function openConversation(
+  page: Page,
+  step: ReturnType<typeof journey>['step'],
+): Promise<() => Promise<void>> {
+  let kept: () => Promise<void> = async () => {};
+  await step('a conversation open', async () => {
+    const frame = await openChat(page, control, ADA, topicKey(STREAM, TOPIC));
+    await expect(drawnMessage(frame, LAST_SEEDED)).toBeVisible();
+    kept = await markWindow(page);
+  });
+  return () => kept();
+}
+
 /** The realm's answers of this status, as route names: what the browser reported as failed. */
 const failedRoutes = async (status: number) =>
   (await control.requests()).filter(r => r.status === status).map(r => `${r.method} ${r.route}`);
@@ -65,14 +82,9 @@ const failedRoutes = async (status: number) =>
 test('the realm restarts while a conversation is open', async ({ page }, info) => {
   test.setTimeout(120_000);
   const { step, allow } = journey(page, info);
-  let kept: () => Promise<void> = async () => {};
   const reply = 'On my way, save me a bowl.';
 
-  await step('a conversation open', async () => {
-    const frame = await openChat(page, control, ADA, topicKey(STREAM, TOPIC));
-    await expect(drawnMessage(frame, LAST_SEEDED)).toBeVisible();
-    kept = await markWindow(page);
-  });
+  const kept = await openConversation(page, step);
 
   await step('the realm restarts: its queues are gone', async () => {
     // The waiting poll is answered "BAD_EVENT_QUEUE_ID", a 400 the browser reports. The fresh
@@ -137,14 +149,9 @@ test('the realm restarts while a conversation is open', async ({ page }, info) =
 test('offline while three messages are sent', async ({ page, context }, info) => {
   test.setTimeout(120_000);
   const { step, allow } = journey(page, info);
-  let kept: () => Promise<void> = async () => {};
   const texts = ['Running late, sorry', 'Order me the miso one', 'Be there in ten'];
 
-  await step('a conversation open', async () => {
-    const frame = await openChat(page, control, ADA, topicKey(STREAM, TOPIC));
-    await expect(drawnMessage(frame, LAST_SEEDED)).toBeVisible();
-    kept = await markWindow(page);
-  });
+  const kept = await openConversation(page, step);
 
   await step('offline: the notice', async () => {
     // Each request tried meanwhile fails in the browser, which reports it.
@@ -183,14 +190,9 @@ test('offline while three messages are sent', async ({ page, context }, info) =>
 test('the realm fails sends for a while', async ({ page }, info) => {
   test.setTimeout(120_000);
   const { step, allow } = journey(page, info);
-  let kept: () => Promise<void> = async () => {};
   const texts = ['Is the ramen place busy?', 'Asking for a friend', 'The friend is me'];
 
-  await step('a conversation open', async () => {
-    const frame = await openChat(page, control, ADA, topicKey(STREAM, TOPIC));
-    await expect(drawnMessage(frame, LAST_SEEDED)).toBeVisible();
-    kept = await markWindow(page);
-  });
+  const kept = await openConversation(page, step);
 
   await step('sends failed with 500, then refused with 429', async () => {
     allow(
