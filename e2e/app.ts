@@ -175,3 +175,59 @@ export const openNotification = (page: Page, record: object): Promise<void> =>
     r => (globalThis as unknown as PageGlobals).perchlineTestHooks.openNotification(r),
     record,
   );
+
+/**
+ * Marks the page's window, so that a journey can show later that the app recovered from a fault
+ * in place: a reload, or any navigation of the page, gives a fresh window without the mark.
+ */
+export async function markWindow(page: Page): Promise<() => Promise<void>> {
+  const mark = `kept-${Date.now()}-${Math.random()}`;
+  await page.evaluate(m => {
+    (globalThis as unknown as { perchlineTestMark?: string }).perchlineTestMark = m;
+  }, mark);
+  return async () => {
+    const now = await page.evaluate(
+      () => (globalThis as unknown as { perchlineTestMark?: string }).perchlineTestMark,
+    );
+    expect(now, 'the page was not reloaded').toBe(mark);
+  };
+}
+
+type Bitmap = { width: number; height: number };
+type CanvasGlobals = {
+  atob(text: string): string;
+  createImageBitmap(blob: unknown): Promise<Bitmap>;
+  Blob: new (parts: unknown[], options: { type: string }) => unknown;
+  OffscreenCanvas: new (
+    width: number,
+    height: number,
+  ) => {
+    getContext(kind: '2d'): {
+      drawImage(image: Bitmap, x: number, y: number): void;
+      getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> };
+    };
+  };
+};
+
+/**
+ * Whether the element is drawn in one plain colour inside `margin` pixels (which leave out
+ * rounded corners): no text, sign or picture on it. The browser decodes its screenshot.
+ */
+export async function drawnPlain(page: Page, element: Locator, margin = 6): Promise<boolean> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, margin }) => {
+      const g = globalThis as unknown as CanvasGlobals;
+      const bytes = Uint8Array.from(g.atob(png), c => c.charCodeAt(0));
+      const bitmap = await g.createImageBitmap(new g.Blob([bytes], { type: 'image/png' }));
+      const context = new g.OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      const w = bitmap.width - 2 * margin;
+      const h = bitmap.height - 2 * margin;
+      const { data } = context.getImageData(margin, margin, w, h);
+      for (let i = 4; i < data.length; i++) if (data[i] !== data[i % 4]) return false;
+      return true;
+    },
+    { png, margin },
+  );
+}

@@ -153,3 +153,15 @@ export const scrollReported = (frame: Frame): Promise<void> =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
       }),
   );
+
+/** The list's messages whose text is exactly this, as the page draws them. */
+export const drawnMessage = (frame: Frame, text: string): Locator =>
+  frame.locator('.message').filter({ has: frame.getByText(text, { exact: true }) });
+
+/** Writes a reply in the chat on top and sends it, as a user does; the box empties at once. */
+export async function sendReply(page: Page, text: string): Promise<void> {
+  const input = page.getByPlaceholder('Reply').last();
+  await input.fill(text);
+  await page.getByRole('button', { name: 'Send message' }).last().click();
+  await expect(input).toHaveValue('');
+}

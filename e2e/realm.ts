@@ -149,3 +149,23 @@ export class RealmControlClient {
     return (await response.json()) as Record<string, unknown>;
   };
 }
+
+/** The messages of a topic as the realm holds them for `email`, oldest first, as written. */
+export async function topicMessages(
+  control: RealmControlClient,
+  email: string,
+  stream: string,
+  topic: string,
+): Promise<Array<{ id: number; content: string }>> {
+  const { messages } = (await control.api(email, 'GET', 'messages', {
+    anchor: 'newest',
+    num_before: '200',
+    num_after: '0',
+    apply_markdown: 'false',
+    narrow: JSON.stringify([
+      { operator: 'stream', operand: stream },
+      { operator: 'topic', operand: topic },
+    ]),
+  })) as { messages: Array<{ id: number; content: string }> };
+  return messages;
+}

@@ -16,6 +16,9 @@ export const nightThemeCss = `body {
 }
 .highlight {
   background-color: hsla(51, 100%, 64%, 0.42);
+}
+.avatar-img::after {
+  background: hsl(212, 20%, 27%);
 }`;
 
 let emojiCss: string | undefined;
