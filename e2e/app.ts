@@ -168,3 +168,34 @@ export async function readmeImage(page: Page, name: string): Promise<void> {
   if (process.env.E2E_README_IMAGES !== '1') return;
   await page.screenshot({ path: path.join(README_IMAGES, `${name}.png`) });
 }
+
+/**
+ * The texts of the rows in sight (the buttons of the screen on top): each conversation, stream
+ * and topic with its unread count, as "general 4" (icons, which are glyphs of private use, left
+ * out).
+ */
+export const rowTexts = async (page: Page): Promise<string[]> =>
+  (
+    await page
+      .getByRole('button')
+      .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'))
+      .allInnerTexts()
+  )
+    .map(text =>
+      text
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim()
+        .split(/\s*\n\s*/)
+        .join(' '),
+    )
+    .filter(text => text !== '');
+
+/** The colour drawn behind the element: its own background, or that of the nearest one that has one. */
+export const backgroundOf = (locator: Locator): Promise<string> =>
+  locator.evaluate(element => {
+    for (let at: Element | null = element; at !== null; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
