@@ -199,3 +199,14 @@ export const backgroundOf = (locator: Locator): Promise<string> =>
     }
     return '';
   });
+
+/**
+ * Waits until nothing on the page moves: the transitions and animations started by the last
+ * change (a switch's thumb sliding over, a sheet growing in) have run to their end.
+ */
+export const animationsDone = (page: Page): Promise<void> =>
+  page.evaluate(async () => {
+    // A change rendered just now starts its transitions with the next frames.
+    for (let i = 0; i < 2; i++) await new Promise(done => requestAnimationFrame(done));
+    await Promise.all(document.getAnimations().map(a => a.finished.catch(() => undefined)));
+  });

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import {
+  animationsDone,
   backgroundOf,
   journey,
   openLoggedIn,
@@ -51,6 +52,19 @@ async function realmMessage(id: number) {
   };
 }
 
+/**
+ * The journey's steps, each shown once the screen has come to rest (a switch's thumb slides over
+ * after the flip).
+ */
+function restingSteps(page: Page, info: TestInfo) {
+  const { step } = journey(page, info);
+  return (name: string, body: () => Promise<void>) =>
+    step(name, async () => {
+      await body();
+      await animationsDone(page);
+    });
+}
+
 /** What the realm tells a new client of Ada about the kinds of data named. */
 const realmState = async (kinds: string[]) =>
   (await control.api(ADA, 'POST', 'register', {
@@ -70,7 +84,7 @@ const NIGHT = 'rgb(33, 45, 59)';
 test('a working day: streams, a group conversation, a reaction, an edit, a search, a picture', async ({
   page,
 }, info) => {
-  const { step } = journey(page, info);
+  const step = restingSteps(page, info);
   const ada = await adaId();
 
   await step('the subscribed streams, pinned first, then by name', async () => {
@@ -227,7 +241,7 @@ test('a working day: streams, a group conversation, a reaction, an edit, a searc
 });
 
 test('settings, the profile and the status, kept across a restart', async ({ page }, info) => {
-  const { step } = journey(page, info);
+  const step = restingSteps(page, info);
   const ada = String(await adaId());
   const settingsBackground = () => backgroundOf(seen(page, 'Night mode'));
 
@@ -253,10 +267,10 @@ test('settings, the profile and the status, kept across a restart', async ({ pag
     await expect(frame.locator('.message').first()).toBeVisible();
     // The message list is a page of its own, drawn in the same colours.
     expect(await backgroundOf(frame.locator('body'))).toBe(NIGHT);
-    await goBack(page);
   });
 
   await step('another language', async () => {
+    await goBack(page);
     await tab(page, 'Settings').click();
     await seen(page, 'Language').click();
     await page.getByPlaceholder('Search').fill('fran');
@@ -318,10 +332,10 @@ test('settings, the profile and the status, kept across a restart', async ({ pag
       offlineNotification: false,
       streamNotification: true,
     });
-    await goBack(page);
   });
 
   await step('the profile, set to away', async () => {
+    await goBack(page);
     await tab(page, 'Profile').click();
     await expect(seen(page, 'Ada Okafor')).toBeVisible();
     const away = switchOf(page, 'Set yourself to away');
@@ -358,5 +372,17 @@ test('settings, the profile and the status, kept across a restart', async ({ pag
     await seen(page, 'Notifications').click();
     await expect(switchOf(page, 'Notifications when offline')).not.toBeChecked();
     await expect(switchOf(page, 'Stream notifications')).toBeChecked();
+  });
+
+  await step('the status cleared, and back from away', async () => {
+    await goBack(page);
+    await tab(page, 'Profile').click();
+    await seen(page, 'Set a status').click();
+    await expect(page.getByPlaceholder('What’s your status?')).toHaveValue(status);
+    await seen(page, 'Clear').click();
+    await expect(seen(page, status)).toHaveCount(0);
+    await switchOf(page, 'Set yourself to away').click();
+    await expect(switchOf(page, 'Set yourself to away')).not.toBeChecked();
+    expect((await realmState(['user_status'])).user_status[ada]).toBeUndefined();
   });
 });
