@@ -14,6 +14,7 @@ import {
   tab,
 } from '../app';
 import { chatFrame, longPress } from '../chatScreen';
+import { type LoggingHost, startLoggingHost } from '../otherHosts';
 import { DEV_USERS, RealmControlClient } from '../realm';
 
 // Everyday use, as the realm's owner: the streams tab's order and a stream joined, a group
@@ -26,6 +27,12 @@ const HIRO = 'hiro@perchline.test';
 const EMEKA = 'emeka@perchline.test';
 
 test.use({ viewport: { width: 412, height: 860 } });
+let elsewhere: LoggingHost;
+
+test.beforeAll(async () => {
+  elsewhere = await startLoggingHost();
+});
+test.afterAll(() => elsewhere.close());
 test.beforeEach(() => control.reset());
 
 const goBack = (page: Page) => page.getByLabel('Navigate up').filter({ visible: true }).click();
@@ -84,6 +91,8 @@ const NIGHT = 'rgb(33, 45, 59)';
 test('a working day: streams, a group conversation, a reaction, an edit, a search, a picture', async ({
   page,
 }, info) => {
+  // A long path: on a loaded machine it may take longer than one screen's test.
+  test.setTimeout(60_000);
   const step = restingSteps(page, info);
   const ada = await adaId();
 
@@ -305,7 +314,36 @@ test('settings, the profile and the status, kept across a restart', async ({ pag
     expect((await summary(page)).settings).toMatchObject({ browser: 'embedded' });
   });
 
+  await step('a link in a message, opened in a tab of its own', async () => {
+    await control.sendMessage({
+      sender: DEV_USERS.admin,
+      type: 'stream',
+      to: 'general',
+      topic: 'reading list',
+      content: `The article: [on perches](${elsewhere.origin}/perches?from=chat)`,
+    });
+    await tab(page, 'Home').click();
+    await seen(page, 'reading list').click();
+    const frame = await chatFrame(page);
+    const opening = page.context().waitForEvent('page');
+    await frame.getByRole('link', { name: 'on perches' }).click();
+    const opened = await opening;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(`${elsewhere.origin}/perches?from=chat`);
+    // The page opened can't reach back into the app, nor learn where in the app the link was.
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    const [visit] = elsewhere.visits.filter(v => v.path === '/perches?from=chat');
+    expect(visit.headers.referer).toBeUndefined();
+    expect(visit.headers.authorization).toBeUndefined();
+    await opened.close();
+    // The message, read, is no longer counted: the notice above the list slides away.
+    await expect(page.getByText(/^unread messages?$/)).toBeHidden();
+    await settled(page.locator('iframe[title="Messages"]').last());
+  });
+
   await step('notifications', async () => {
+    await goBack(page);
+    await tab(page, 'Settings').click();
     await seen(page, 'Notifications').click();
     const offline = switchOf(page, 'Notifications when offline');
     const streams = switchOf(page, 'Stream notifications');
