@@ -43,6 +43,9 @@ const sheet = (page: Page, button: string) => page.getByText(button, { exact: tr
 const subscribedOrder = async (page: Page): Promise<string[]> =>
   (await rowTexts(page)).map(row => row.replace(/ \d+$/, ''));
 
+/** Ada's unpinned streams but the last, by name (the seed pins "engineering" for her). */
+const THE_REST = ['book club', 'design', 'general', 'leadership', 'random', 'release notes'];
+
 /** Ada's subscriptions as the realm holds them: the stream's name and whether it is pinned. */
 async function realmSubscriptions(): Promise<Array<{ name: string; pin_to_top: boolean }>> {
   const { subscriptions } = (await control.api(ADA, 'GET', 'users/me/subscriptions')) as {
@@ -103,19 +106,8 @@ test('a working day: streams, a group conversation, a reaction, an edit, a searc
     await expect(tab(page, 'Subscribed')).toHaveAttribute('aria-selected', 'true');
     await settled(seen(page, 'book club'));
     // The realm lists them in the order they were made; the tab in its own.
-    expect((await realmSubscriptions()).map(s => s.name)).not.toEqual(
-      await subscribedOrder(page),
-    );
-    expect(await subscribedOrder(page)).toEqual([
-      'engineering',
-      'book club',
-      'design',
-      'general',
-      'leadership',
-      'random',
-      'release notes',
-      'support',
-    ]);
+    expect((await realmSubscriptions()).map(s => s.name)).not.toEqual(await subscribedOrder(page));
+    expect(await subscribedOrder(page)).toEqual(['engineering', ...THE_REST, 'support']);
   });
 
   await step('a stream joined from all streams', async () => {
@@ -143,12 +135,7 @@ test('a working day: streams, a group conversation, a reaction, an edit, a searc
       'engineering',
       'support',
       'archive-2023',
-      'book club',
-      'design',
-      'general',
-      'leadership',
-      'random',
-      'release notes',
+      ...THE_REST,
     ]);
     expect((await realmSubscriptions()).find(s => s.name === 'support')?.pin_to_top).toBe(true);
   });
