@@ -19,7 +19,8 @@ import { DEV_USERS, RealmControlClient } from '../realm';
 
 // Everyday use, as the realm's owner: the streams tab's order and a stream joined, a group
 // conversation with a reaction and an edit, a search that leads to a picture in the lightbox; and
-// the settings, the profile and the status, kept across a restart.
+// the settings (night mode, language, the browser links open in, notifications), the profile and
+// the status, kept across a restart.
 
 const control = new RealmControlClient();
 const ADA = DEV_USERS.owner;
