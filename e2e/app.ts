@@ -231,3 +231,45 @@ export async function drawnPlain(page: Page, element: Locator, margin = 6): Prom
     { png, margin },
   );
 }
+
+/**
+ * The texts of the rows in sight (the buttons of the screen on top): each conversation, stream
+ * and topic with its unread count, as "general 4" (icons, which are glyphs of private use, left
+ * out).
+ */
+export const rowTexts = async (page: Page): Promise<string[]> =>
+  (
+    await page
+      .getByRole('button')
+      .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'))
+      .allInnerTexts()
+  )
+    .map(text =>
+      text
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim()
+        .split(/\s*\n\s*/)
+        .join(' '),
+    )
+    .filter(text => text !== '');
+
+/** The colour drawn behind the element: its own background, or that of the nearest one that has one. */
+export const backgroundOf = (locator: Locator): Promise<string> =>
+  locator.evaluate(element => {
+    for (let at: Element | null = element; at !== null; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+
+/**
+ * Waits until nothing on the page moves: the transitions and animations started by the last
+ * change (a switch's thumb sliding over, a sheet growing in) have run to their end.
+ */
+export const animationsDone = (page: Page): Promise<void> =>
+  page.evaluate(async () => {
+    // A change rendered just now starts its transitions with the next frames.
+    for (let i = 0; i < 2; i++) await new Promise(done => requestAnimationFrame(done));
+    await Promise.all(document.getAnimations().map(a => a.finished.catch(() => undefined)));
+  });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  backgroundOf,
   openLoggedIn,
   screenshot,
   seen,
@@ -29,14 +30,7 @@ function watchRequests(page: Page): string[] {
   return outside;
 }
 
-const pageBackground = (page: Page) =>
-  seen(page, 'Night mode').evaluate(element => {
-    for (let at: Element | null = element; at !== null; at = at.parentElement) {
-      const colour = getComputedStyle(at).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-    }
-    return '';
-  });
+const pageBackground = (page: Page) => backgroundOf(seen(page, 'Night mode'));
 
 test('renders the main tabs over a restored store from the local realm’s data', async ({
   page,

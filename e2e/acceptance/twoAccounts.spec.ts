@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import type { Realm } from '../../dev-realm/server';
-import { journey, openLoggedIn, seen, tab } from '../app';
+import { journey, openLoggedIn, rowTexts, seen, tab } from '../app';
 import { chatFrame } from '../chatScreen';
 import { startSecondRealm } from '../otherHosts';
 import { DEV_USERS, RealmControlClient, realmUrl } from '../realm';
@@ -20,26 +20,6 @@ test.afterAll(() => lab.close());
 test.beforeEach(() => control.reset());
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/**
- * The texts of the home tab's rows: each conversation, stream and topic with its unread count,
- * as "general 4" (icons, which are glyphs of private use, left out).
- */
-const homeRows = async (page: Page): Promise<string[]> =>
-  (
-    await page
-      .getByRole('button')
-      .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]'))
-      .allInnerTexts()
-  )
-    .map(text =>
-      text
-        .replace(/[\uE000-\uF8FF]/g, '')
-        .trim()
-        .split(/\s*\n\s*/)
-        .join(' '),
-    )
-    .filter(text => text !== '');
 
 /** The account picker, from the profile tab. */
 async function openPicker(page: Page): Promise<void> {
@@ -64,7 +44,7 @@ test('two accounts', async ({ page }, info) => {
     await expect(frame.locator('.message[data-read="false"]')).toHaveCount(0);
     await page.getByLabel('Navigate up').filter({ visible: true }).click();
     await expect(seen(page, 'deploys')).toHaveCount(0);
-    before = await homeRows(page);
+    before = await rowTexts(page);
   });
 
   await step('a second account added, on another realm', async () => {
@@ -108,7 +88,7 @@ test('two accounts', async ({ page }, info) => {
     const expected = [...before];
     const count = Number(before[general].split(' ')[1]);
     expected.splice(general, 1, `general ${count + 1}`, 'while you were away 1');
-    expect(await homeRows(page)).toEqual(expected);
+    expect(await rowTexts(page)).toEqual(expected);
   });
 
   await step('the other account removed', async () => {
@@ -123,6 +103,6 @@ test('two accounts', async ({ page }, info) => {
   await step('home again', async () => {
     await page.getByLabel('Navigate up').filter({ visible: true }).click();
     await tab(page, 'Home').click();
-    expect(await homeRows(page)).toContain('while you were away 1');
+    expect(await rowTexts(page)).toContain('while you were away 1');
   });
 });
