@@ -9,8 +9,10 @@
 //   the 5,000 messages held and both chats opened: a figure in MB, the static page's beside it;
 // - a cold start with the store left behind (a fresh browser context, the store laid down before
 //   the app's page loads) to the first message of the first stream painted, the streams tab and
-//   the stream's row tapped as soon as each is there; against a cold load of the static page of
-//   that stream's list to its first message painted.
+//   the stream's row tapped as soon as each is there; against a cold load of a static page of the
+//   list that such a start painted, to its first message painted. The app drops its message cache
+//   when the server's register answer comes in, so the list a start paints is the messages fetched
+//   anew, not the restored ones; the restore is part of the start's time all the same.
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
 import type { Realm } from '../dev-realm/server';
@@ -76,13 +78,13 @@ async function openStream(page: Page, stream: string, complete: string) {
 /**
  * A first run: the app logged in, each stream's chat opened and scrolled up until all its
  * messages are in. Then, with the store holding them all, the switches between the two chats
- * against loading static pages of their lists, and the heap. Its figures, the store it leaves,
- * and the first stream's list page.
+ * against loading static pages of their lists, and the heap. Its figures, and the store it
+ * leaves.
  */
 async function firstRun(
   browser: Browser,
   realm: Realm,
-): Promise<{ lines: string[]; texts: StoredTexts; firstPage: string }> {
+): Promise<{ lines: string[]; texts: StoredTexts }> {
   return inFreshContext(browser, async context => {
     const app = await context.newPage();
     await storeOwnerSession(app, realm);
@@ -151,12 +153,19 @@ async function firstRun(
           : `, its list frame ${frameHeap.toFixed(1)} MB`) +
         `; a static page of one list ${staticHeap.toFixed(1)} MB`,
     ];
-    return { lines, texts, firstPage: pages[0] };
+    return { lines, texts };
   });
 }
 
-/** One cold start with the store: from the page's navigation to the first message painted. */
-async function coldStartOnce(browser: Browser, realm: Realm, texts: StoredTexts): Promise<number> {
+/**
+ * One cold start with the store: milliseconds from the page's navigation to the first message
+ * painted, and the chat's list page.
+ */
+async function coldStartOnce(
+  browser: Browser,
+  realm: Realm,
+  texts: StoredTexts,
+): Promise<{ time: number; html: string }> {
   return inFreshContext(browser, async context => {
     const app = await context.newPage();
     await restoreStore(app, realm, texts);
@@ -164,7 +173,11 @@ async function coldStartOnce(browser: Browser, realm: Realm, texts: StoredTexts)
     await app.goto(`${realm.url}/`);
     const { paintedAt } = await openStream(app, STREAMS[0], FIRST_MESSAGE);
     const startedAt = await app.evaluate(() => performance.timeOrigin);
-    return paintedAt - startedAt;
+    // The list came in after its page was made: opened again, the page holds it from the start.
+    await leaveChat(app);
+    await streamRow(app, STREAMS[0]).click();
+    await untilInList(app, FIRST_MESSAGE);
+    return { time: paintedAt - startedAt, html: await listPageHtml(app) };
   });
 }
 
@@ -174,13 +187,22 @@ async function loadStaticOnce(page: Page, url: string, found: string): Promise<n
   return firstScreenPaintedAt(page, found);
 }
 
-/** One cold load of a static page, in a fresh context, to its first message painted. */
-const coldStaticOnce = (browser: Browser, realm: Realm, html: string): Promise<number> =>
+/**
+ * One cold load of a static page, in a fresh context: milliseconds to its first message painted,
+ * and how many messages it holds.
+ */
+const coldStaticOnce = (
+  browser: Browser,
+  realm: Realm,
+  html: string,
+): Promise<{ time: number; count: number }> =>
   inFreshContext(browser, async context => {
     const url = await routeStaticPage(context, realm, 'static-first-list', html);
     const page = await context.newPage();
     await page.addInitScript(paintWatch(FIRST_MESSAGE));
-    return loadStaticOnce(page, url, FIRST_MESSAGE);
+    const time = await loadStaticOnce(page, url, FIRST_MESSAGE);
+    const count = await page.evaluate(`document.querySelectorAll('.message').length`);
+    return { time, count: count as number };
   });
 
 const MB = 1024 * 1024;
@@ -216,16 +238,17 @@ async function measure(): Promise<string[]> {
       storeStreamMessages(realm, stream, PER_STREAM, i * PER_STREAM + 1);
     }
     await markAllRead(realm);
-    const { lines, texts, firstPage } = await firstRun(browser, realm);
+    const { lines, texts } = await firstRun(browser, realm);
 
-    // One of each first: the realm and the browser warm up.
-    await coldStartOnce(browser, realm, texts);
-    await coldStaticOnce(browser, realm, firstPage);
+    // One of each first: the realm and the browser warm up. The static page holds the list that
+    // this start painted.
+    const { html } = await coldStartOnce(browser, realm, texts);
+    const { count } = await coldStaticOnce(browser, realm, html);
     const started: number[] = [];
     const staticStarted: number[] = [];
     for (let round = 0; round < STARTS; round++) {
-      started.push(await coldStartOnce(browser, realm, texts));
-      staticStarted.push(await coldStaticOnce(browser, realm, firstPage));
+      started.push((await coldStartOnce(browser, realm, texts)).time);
+      staticStarted.push((await coldStaticOnce(browser, realm, html)).time);
     }
     return [
       ratio(
@@ -234,7 +257,7 @@ async function measure(): Promise<string[]> {
         STARTS,
         started,
         staticStarted,
-        `a cold load of a static page of the same list`,
+        `a cold load of a static page of the same list (${count} messages)`,
       ),
       ...lines,
     ];
