@@ -93,3 +93,57 @@ export const storedAccountsTexts = (
 /** The stored texts of one account, logged in when it has a key, as the app writes them. */
 export const storedAccountTexts = (account: StoredAccount): { [stateKey: string]: string } =>
   storedAccountsTexts([account]);
+
+type ReadingGlobals = {
+  indexedDB: {
+    open(name: string): {
+      result: {
+        transaction(store: string): {
+          objectStore(name: string): {
+            getAllKeys(): { result: string[]; onsuccess: (() => void) | null };
+            getAll(): { result: string[]; onsuccess: (() => void) | null };
+          };
+          error: unknown;
+          oncomplete: (() => void) | null;
+          onerror: (() => void) | null;
+        };
+        close(): void;
+      };
+      error: unknown;
+      onsuccess: (() => void) | null;
+      onerror: (() => void) | null;
+    };
+  };
+};
+
+/**
+ * Every stored text of the app's database, by state key, as `putStoredTexts` takes them: what a
+ * run left, to be laid down again in another browser context. The page must be at the app's origin.
+ */
+export async function getStoredTexts(page: Page): Promise<{ [stateKey: string]: string }> {
+  const entries = await page.evaluate(
+    ({ database, objectStore }) =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const open = (globalThis as unknown as ReadingGlobals).indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(objectStore);
+          const keys = tx.objectStore(objectStore).getAllKeys();
+          const values = tx.objectStore(objectStore).getAll();
+          tx.oncomplete = () => {
+            db.close();
+            resolve(keys.result.map((key, i) => [key, values.result[i]]));
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { database: DATABASE, objectStore: OBJECT_STORE },
+  );
+  const prefix = storageKey('');
+  return Object.fromEntries(
+    entries
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([key, text]) => [key.slice(prefix.length), text]),
+  );
+}
