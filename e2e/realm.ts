@@ -150,18 +150,22 @@ export class RealmControlClient {
   };
 }
 
-/** The messages of a topic as the realm holds them for `email`, oldest first, as written. */
+/**
+ * The messages of a topic as the realm holds them for `email`, oldest first: as written, or as the
+ * realm rendered them.
+ */
 export async function topicMessages(
   control: RealmControlClient,
   email: string,
   stream: string,
   topic: string,
+  { rendered = false }: { rendered?: boolean } = {},
 ): Promise<Array<{ id: number; content: string }>> {
   const { messages } = (await control.api(email, 'GET', 'messages', {
     anchor: 'newest',
     num_before: '200',
     num_after: '0',
-    apply_markdown: 'false',
+    apply_markdown: String(rendered),
     narrow: JSON.stringify([
       { operator: 'stream', operand: stream },
       { operator: 'topic', operand: topic },

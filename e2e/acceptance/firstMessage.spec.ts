@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { journey, openRestored, readmeImage, seen, tab } from '../app';
 import { chatFrame } from '../chatScreen';
-import { DEV_PASSWORD, DEV_USERS, RealmControlClient, realmUrl } from '../realm';
+import { DEV_PASSWORD, DEV_USERS, RealmControlClient, realmUrl, topicMessages } from '../realm';
 
 // A newcomer's first start, to their first message: the server's address, its login methods, the
 // password login, the home tab's unread counts, a topic read and answered.
@@ -116,17 +116,9 @@ test('first start to first message', async ({ page }, info) => {
     const mine = frame.locator('.message', { hasText: reply });
     await expect(mine.locator('.outbox-spinner')).toHaveCount(0, { timeout: 10_000 });
     await expect(mine).toHaveCount(1);
-    const { messages } = (await control.api(ADA, 'GET', 'messages', {
-      anchor: 'newest',
-      num_before: '1',
-      num_after: '0',
-      narrow: JSON.stringify([
-        { operator: 'stream', operand: stream },
-        { operator: 'topic', operand: topic },
-      ]),
-    })) as { messages: Array<{ id: number; content: string }> };
-    expect(messages[0].content).toBe(`<p>${reply}</p>`);
-    await expect(mine).toHaveAttribute('data-msg-id', String(messages[0].id));
+    const newest = (await topicMessages(control, ADA, stream, topic, { rendered: true })).at(-1);
+    expect(newest?.content).toBe(`<p>${reply}</p>`);
+    await expect(mine).toHaveAttribute('data-msg-id', String(newest?.id));
     await expect(mine).toBeInViewport({ ratio: 1 });
     await readmeImage(page, 'conversation');
   });
