@@ -8,11 +8,14 @@ import type { Page } from 'playwright-core';
 const DATABASE = 'perchline';
 const OBJECT_STORE = 'keyval';
 const storageKey = (stateKey: string): string => `perchline.state.${stateKey}`;
+// Where the page's storage keeps the writes the database had not confirmed when a page went away.
+const JOURNAL_PREFIX = 'perchline-unsaved:';
 
 /** The version of the stored state that this build writes (the last migration). */
 export const STORED_STATE_VERSION = 29;
 
 type PageGlobals = {
+  localStorage: { removeItem(key: string): void };
   indexedDB: {
     open(name: string): {
       result: PageDatabase;
@@ -44,8 +47,12 @@ type PageDatabase = {
  */
 export const putStoredTexts = (page: Page, items: { [stateKey: string]: string }): Promise<void> =>
   page.evaluate(
-    ({ database, objectStore, entries }) =>
+    ({ database, objectStore, entries, unsaved }) =>
       new Promise<void>((resolve, reject) => {
+        // What an earlier page left unconfirmed would be taken over the database's texts.
+        for (const [key] of entries) {
+          (globalThis as unknown as PageGlobals).localStorage.removeItem(unsaved + key);
+        }
         const open = (globalThis as unknown as PageGlobals).indexedDB.open(database);
         open.onupgradeneeded = () => {
           if (!open.result.objectStoreNames.contains(objectStore)) {
@@ -68,6 +75,7 @@ export const putStoredTexts = (page: Page, items: { [stateKey: string]: string }
       database: DATABASE,
       objectStore: OBJECT_STORE,
       entries: Object.entries(items).map(([key, text]) => [storageKey(key), text] as const),
+      unsaved: JOURNAL_PREFIX,
     },
   );
 

@@ -279,6 +279,42 @@ describe('write-back', () => {
     persistor.stop();
   });
 
+  test('a change made while its key is being written is written at once when the app is hidden', async () => {
+    const storage = new TestStorage();
+    storedState(storage);
+    let hide: () => void = () => {};
+    const { store, persistor } = setUp(storage, listener => {
+      hide = listener;
+      return () => {};
+    });
+    await persistor.restore();
+    await persistor.flush();
+    // The storage takes the first write at once and answers it late, as a busy device does.
+    const write = storage.setItem.bind(storage);
+    let answer: () => void = () => {};
+    const setItem = jest.spyOn(storage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await write(key, value);
+      await new Promise<void>(resolve => {
+        answer = resolve;
+      });
+    });
+
+    store.dispatch(draftUpdate('first'));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    store.dispatch(draftUpdate('typed just before leaving'));
+    hide();
+    await jest.advanceTimersByTimeAsync(0);
+    // The page may be gone before the first write is answered: the second is already made.
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(storage.stored('drafts')).toEqual({ 'stream:s:general': 'typed just before leaving' });
+
+    answer();
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(storage.stored('drafts')).toEqual({ 'stream:s:general': 'typed just before leaving' });
+    persistor.stop();
+  });
+
   test('a key that could not be read keeps its stored text until its value changes', async () => {
     const storage = new TestStorage();
     storedState(storage);

@@ -59,7 +59,11 @@ export function createPersistor<K extends string, S extends { readonly [key in K
 
   /** By key: the value whose text storage holds, as far as we know: set when its write succeeded. */
   const written = new Map<K, unknown>();
-  const inFlight = new Map<K, Promise<boolean>>();
+  /** By key: its latest write under way, and the value it writes. */
+  const inFlight = new Map<K, { readonly value: unknown; readonly write: Promise<boolean> }>();
+  /** By key: how many writes were started, and which of them last succeeded. */
+  const started = new Map<K, number>();
+  const succeeded = new Map<K, number>();
   /** Keys whose last write failed: their failure is logged once, not at every try. */
   const failing = new Set<K>();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -99,10 +103,17 @@ export function createPersistor<K extends string, S extends { readonly [key in K
    * that failed (storage full, say) is tried again at the next round of writes, until it succeeds.
    */
   function startWrite(key: K, value: unknown): Promise<boolean> {
+    const generation = (started.get(key) ?? 0) + 1;
+    started.set(key, generation);
     const write = (async () => {
       try {
         await storage.setItem(storageKeyOf(key), serialize(value));
-        written.set(key, value);
+        // Storage applies writes in the order they were made; an older one answering late
+        // says nothing about what is stored now.
+        if (generation > (succeeded.get(key) ?? 0)) {
+          succeeded.set(key, generation);
+          written.set(key, value);
+        }
         failing.delete(key);
         return true;
       } catch (e) {
@@ -111,8 +122,9 @@ export function createPersistor<K extends string, S extends { readonly [key in K
         return false;
       }
     })();
-    inFlight.set(key, write);
+    inFlight.set(key, { value, write });
     void write.then(() => {
+      if (inFlight.get(key)?.write !== write) return;
       inFlight.delete(key);
       // Changed again while this was being written, or not written at all.
       if (stopWatching && store.getState()[key] !== written.get(key)) schedule();
@@ -120,11 +132,22 @@ export function createPersistor<K extends string, S extends { readonly [key in K
     return write;
   }
 
-  /** Starts the write of each changed key that is not being written already; gives the writes. */
-  function startWrites(skip: ReadonlySet<K> = new Set()): Array<[K, Promise<boolean>]> {
+  /**
+   * Starts the write of each changed key that is not being written already; gives the writes.
+   * With `overtaking`, a key being written whose value has changed since is written again at
+   * once: a page about to go away gets no later turn to write it after the earlier write ends.
+   */
+  function startWrites(
+    skip: ReadonlySet<K> = new Set(),
+    overtaking = false,
+  ): Array<[K, Promise<boolean>]> {
     const state = store.getState();
     return keys
-      .filter(key => !inFlight.has(key) && !skip.has(key) && state[key] !== written.get(key))
+      .filter(key => {
+        if (skip.has(key) || state[key] === written.get(key)) return false;
+        const writing = inFlight.get(key);
+        return writing === undefined || (overtaking && writing.value !== state[key]);
+      })
       .map(key => [key, startWrite(key, state[key])]);
   }
 
@@ -147,14 +170,14 @@ export function createPersistor<K extends string, S extends { readonly [key in K
     cancelTimer();
     const failedHere = new Set<K>();
     for (;;) {
-      const started = startWrites(failedHere);
+      const writes = startWrites(failedHere, true);
       if (inFlight.size === 0) return;
-      const noted = started.map(([key, write]) =>
+      const noted = writes.map(([key, write]) =>
         write.then(ok => {
           if (!ok) failedHere.add(key);
         }),
       );
-      await Promise.all([...inFlight.values(), ...noted]);
+      await Promise.all([...[...inFlight.values()].map(({ write }) => write), ...noted]);
     }
   }
 
