@@ -102,6 +102,16 @@ describe('writes unconfirmed when the page goes away', () => {
     expect(await database.getItem('drafts')).toBe('second');
   });
 
+  test("another tab's copy, left as it closed, goes once this page's write of its key is confirmed", async () => {
+    const database = new MemoryStorage();
+    const page = new PageStorage();
+    const { storage } = openPage(database, page);
+    page.items.set(`${JOURNAL_PREFIX}drafts`, 'the other tab');
+    await storage.setItem('drafts', 'newer');
+    expect(page.items.size).toBe(0);
+    expect(await openPage(database, page).storage.getItem('drafts')).toBe('newer');
+  });
+
   test('a full journal keeps the small texts and no stale one', async () => {
     const database = new SlowDatabase();
     const page = new PageStorage(10);

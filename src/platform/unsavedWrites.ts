@@ -85,7 +85,8 @@ export function withUnsavedWrites(
     recovered.delete(key);
     try {
       await storage.setItem(key, text);
-      if ((journaled.get(key) ?? Infinity) <= id) forget(key);
+      // A copy this page did not make (another tab's, left as it closed) is older than this.
+      if ((journaled.get(key) ?? 0) <= id) forget(key);
     } finally {
       if (pending.get(key)?.id === id) pending.delete(key);
     }
