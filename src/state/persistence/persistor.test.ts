@@ -55,6 +55,16 @@ function setUp(storage: TestStorage, onAppHidden?: (listener: () => void) => () 
   });
 }
 
+/** The same, with a hand on the app being hidden. */
+function setUpHidable(storage: TestStorage) {
+  let hide: () => void = () => {};
+  const assembled = setUp(storage, listener => {
+    hide = listener;
+    return () => {};
+  });
+  return { ...assembled, hide: () => hide() };
+}
+
 const account = makeAccount({ email: 'kept@example.org' });
 const settings = {
   locale: 'de',
@@ -264,11 +274,7 @@ describe('write-back', () => {
   test('what is pending is written at once when the app is hidden', async () => {
     const storage = new TestStorage();
     storedState(storage);
-    let hide: () => void = () => {};
-    const { store, persistor } = setUp(storage, listener => {
-      hide = listener;
-      return () => {};
-    });
+    const { store, persistor, hide } = setUpHidable(storage);
     await persistor.restore();
 
     store.dispatch(draftUpdate('typed just before leaving'));
@@ -282,11 +288,7 @@ describe('write-back', () => {
   test('a change made while its key is being written is written at once when the app is hidden', async () => {
     const storage = new TestStorage();
     storedState(storage);
-    let hide: () => void = () => {};
-    const { store, persistor } = setUp(storage, listener => {
-      hide = listener;
-      return () => {};
-    });
+    const { store, persistor, hide } = setUpHidable(storage);
     await persistor.restore();
     await persistor.flush();
     // The storage takes the first write at once and answers it late, as a busy device does.
