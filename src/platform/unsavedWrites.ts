@@ -78,11 +78,10 @@ export function withUnsavedWrites(
     else setTimeout(keep, 0);
   });
 
-  const setItem = async (key: string, text: string): Promise<void> => {
+  const write = async (key: string, text: string): Promise<void> => {
     lastWrite += 1;
     const id = lastWrite;
     pending.set(key, { text, id });
-    recovered.delete(key);
     try {
       await storage.setItem(key, text);
       // A copy this page did not make (another tab's, left as it closed) is older than this.
@@ -93,16 +92,18 @@ export function withUnsavedWrites(
   };
 
   // What the journal gave back goes to the database, as a write of this page.
-  for (const [key, text] of [...recovered]) {
-    setItem(key, text).catch(() => {
+  for (const [key, text] of recovered) {
+    write(key, text).catch(() => {
       // Kept in the journal, and given back by `getItem`, until a later write succeeds.
     });
-    recovered.set(key, text);
   }
 
   return {
     getItem: async key => recovered.get(key) ?? (await storage.getItem(key)),
-    setItem,
+    setItem: async (key, text) => {
+      recovered.delete(key);
+      await write(key, text);
+    },
     removeItem: async key => {
       recovered.delete(key);
       pending.delete(key);

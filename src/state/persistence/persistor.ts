@@ -61,8 +61,8 @@ export function createPersistor<K extends string, S extends { readonly [key in K
   const written = new Map<K, unknown>();
   /** By key: its latest write under way, and the value it writes. */
   const inFlight = new Map<K, { readonly value: unknown; readonly write: Promise<boolean> }>();
-  /** By key: how many writes were started, and which of them last succeeded. */
-  const started = new Map<K, number>();
+  /** Writes are numbered as they start; by key, the number of the last one that succeeded. */
+  let lastWrite = 0;
   const succeeded = new Map<K, number>();
   /** Keys whose last write failed: their failure is logged once, not at every try. */
   const failing = new Set<K>();
@@ -103,8 +103,8 @@ export function createPersistor<K extends string, S extends { readonly [key in K
    * that failed (storage full, say) is tried again at the next round of writes, until it succeeds.
    */
   function startWrite(key: K, value: unknown): Promise<boolean> {
-    const generation = (started.get(key) ?? 0) + 1;
-    started.set(key, generation);
+    lastWrite += 1;
+    const generation = lastWrite;
     const write = (async () => {
       try {
         await storage.setItem(storageKeyOf(key), serialize(value));
