@@ -4,12 +4,12 @@
 
 import type { Page } from 'playwright-core';
 
+import { JOURNAL_PREFIX } from '../src/platform/unsavedWrites';
+
 // The app's IndexedDB database and object store, and the storage key of a state key.
 const DATABASE = 'perchline';
 const OBJECT_STORE = 'keyval';
 const storageKey = (stateKey: string): string => `perchline.state.${stateKey}`;
-// Where the page's storage keeps the writes the database had not confirmed when a page went away.
-const JOURNAL_PREFIX = 'perchline-unsaved:';
 
 /** The version of the stored state that this build writes (the last migration). */
 export const STORED_STATE_VERSION = 29;

@@ -86,20 +86,31 @@ test('create a stream, open its settings, leave and rejoin it, and change its de
   expect(problems).toEqual([]);
 });
 
+/**
+ * A message in a new topic, so that the home tab of `email` lists it; then the stream's settings,
+ * opened from the topic's sheet.
+ */
+async function openSettingsFromTopicSheet(
+  page: Page,
+  email: string,
+  message: { sender: string; to: string; topic: string; content: string },
+): Promise<void> {
+  await control.sendMessage({ ...message, type: 'stream' });
+  await openLoggedIn(page, control, email);
+  await longPress(page, seen(page, message.topic), seen(page, 'Stream settings'));
+  await seen(page, 'Stream settings').click();
+}
+
 test('a member sees no "Edit" in the settings reached from a topic’s sheet; a stream deleted meanwhile leaves an empty screen', async ({
   page,
 }, info) => {
   const problems = watchConsole(page);
-  await control.sendMessage({
+  await openSettingsFromTopicSheet(page, DEV_USERS.member, {
     sender: DEV_USERS.admin,
-    type: 'stream',
     to: 'design',
     topic: 'icon sizes',
     content: 'Are 24 pixels enough?',
   });
-  await openLoggedIn(page, control, DEV_USERS.member);
-  await longPress(page, seen(page, 'icon sizes'), seen(page, 'Stream settings'));
-  await seen(page, 'Stream settings').click();
   await expect(page.getByRole('heading', { name: 'Stream' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add subscribers' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Unsubscribe' })).toBeVisible();
@@ -119,16 +130,12 @@ test('a member sees no "Edit" in the settings reached from a topic’s sheet; a 
 
 test('subscribers added through the picker, in the order chosen', async ({ page }, info) => {
   const problems = watchConsole(page);
-  await control.sendMessage({
+  await openSettingsFromTopicSheet(page, DEV_USERS.admin, {
     sender: DEV_USERS.owner,
-    type: 'stream',
     to: 'engineering',
     topic: 'on-call',
     content: 'Who takes next week?',
   });
-  await openLoggedIn(page, control, DEV_USERS.admin);
-  await longPress(page, seen(page, 'on-call'), seen(page, 'Stream settings'));
-  await seen(page, 'Stream settings').click();
   await page.getByRole('button', { name: 'Add subscribers' }).click();
 
   const search = page.getByPlaceholder('Search');
